@@ -1,0 +1,96 @@
+import { Page, expect } from '@playwright/test';
+
+/** The tag names of the app's screens, as the outlet holds them. */
+export type ScreenTag =
+  | 'app-home'
+  | 'app-list'
+  | 'app-ayarlar'
+  | 'app-haberler'
+  | 'app-etkinlikler'
+  | 'app-eczane'
+  | 'app-ulasim'
+  | 'app-baskan'
+  | 'app-kenthakkinda'
+  | 'app-istek'
+  | 'app-iletisim';
+
+export interface Lifecycle {
+  created: Record<string, number>;
+  destroyed: Record<string, number>;
+}
+
+declare global {
+  interface Window {
+    __lifecycle: Lifecycle;
+  }
+}
+
+/**
+ * Counts screens created and destroyed by watching the outlet: Angular inserts a screen's element
+ * when its constructor has run and removes it when the screen is destroyed.
+ */
+async function watchScreens(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const lifecycle: Lifecycle = { created: {}, destroyed: {} };
+    window.__lifecycle = lifecycle;
+    const tally = (table: Record<string, number>, nodes: NodeList) =>
+      nodes.forEach((node) => {
+        if (node instanceof Element && node.tagName.startsWith('APP-')) {
+          const tag = node.tagName.toLowerCase();
+          table[tag] = (table[tag] ?? 0) + 1;
+        }
+      });
+    new MutationObserver((records) => {
+      for (const record of records) {
+        if (record.target instanceof Element && record.target.tagName === 'ION-ROUTER-OUTLET') {
+          tally(lifecycle.created, record.addedNodes);
+          tally(lifecycle.destroyed, record.removedNodes);
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** Opens the app at an address and waits for the screen shown there. */
+export async function openApp(
+  page: Page,
+  path = '/',
+  shown: ScreenTag = 'app-home',
+): Promise<void> {
+  await watchScreens(page);
+  await page.goto(path);
+  await expectShown(page, shown);
+}
+
+/** The screens of the navigation stack, bottom to top. */
+export async function stack(page: Page): Promise<string[]> {
+  return page
+    .locator('ion-router-outlet > .ion-page')
+    .evaluateAll((els) => els.map((el) => el.tagName.toLowerCase()));
+}
+
+export async function lifecycle(page: Page): Promise<Lifecycle> {
+  return page.evaluate(() => window.__lifecycle);
+}
+
+/** Waits until the given screen is on top and every transition has settled. */
+export async function expectShown(page: Page, tag: ScreenTag): Promise<void> {
+  const top = page.locator(`ion-router-outlet > ${tag}`);
+  await expect(top).toHaveCount(1);
+  await expect(top).not.toHaveClass(/ion-page-hidden/);
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await expect(page.locator('ion-router-outlet > .ion-page-invisible')).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(() => document.querySelectorAll('.ion-page.ion-animating').length))
+    .toBe(0);
+}
+
+/** The phone's hardware back button, as Capacitor delivers it to the web view. */
+export async function hardwareBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/** The visible screen's header back button. */
+export async function headerBack(page: Page, tag: ScreenTag): Promise<void> {
+  await page.locator(`${tag} app-screen-header ion-button`).click();
+}

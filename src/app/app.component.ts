@@ -1,0 +1,67 @@
+import { Component } from '@angular/core';
+import { Platform } from '@ionic/angular/lazy';
+
+import { environment } from '../environments/environment';
+import { PushClient, PushRecord } from './platform/push/push-client';
+import { SplashScreenService } from './platform/splash-screen.service';
+import { StatusBarService } from './platform/status-bar.service';
+
+/** One row of the side menu. */
+export interface MenuEntry {
+  title: string;
+  url: string;
+  icon: string;
+}
+
+@Component({
+  selector: 'app-root',
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
+  standalone: false,
+})
+export class AppComponent {
+  readonly signal_app_id: string;
+  readonly firebase_id: string;
+  readonly appPages: readonly MenuEntry[];
+
+  constructor(
+    private readonly platform: Platform,
+    private readonly splashScreen: SplashScreenService,
+    private readonly statusBar: StatusBarService,
+    private readonly oneSignal: PushClient,
+  ) {
+    this.signal_app_id = environment.signal_app_id;
+    this.firebase_id = environment.firebase_id;
+    this.appPages = [
+      { title: 'Ana Sayfa', url: '/home', icon: 'home' },
+      { title: 'Başkan', url: '/baskan', icon: 'contact' },
+      { title: 'İletişim', url: '/iletisim', icon: 'call' },
+      { title: 'Haberler', url: '/haberler', icon: 'paper' },
+      { title: 'Etkinlikler', url: '/etkinlikler', icon: 'calendar' },
+      { title: 'İstek&Şikayet', url: '/istek', icon: 'chatboxes' },
+      { title: 'Eczane', url: '/eczane', icon: 'medkit' },
+      { title: 'Ulaşım', url: '/ulasim', icon: 'bus' },
+      // Without a leading "/": the menu resolves it against the root like the others.
+      { title: 'Kent Hakkında', url: 'kenthakkinda', icon: 'images' },
+    ];
+    this.initializeApp();
+    this.registerPush();
+  }
+
+  initializeApp(): void {
+    // ready() resolves in a later task even when the platform is ready already, so the push
+    // registration below always comes first.
+    void this.platform.ready().then(() => {
+      this.statusBar.styleDefault();
+      this.splashScreen.hide();
+    });
+  }
+
+  private registerPush(): void {
+    this.oneSignal.startInit(this.signal_app_id, this.firebase_id);
+    this.oneSignal.inFocusDisplaying('in-app-alert');
+    this.oneSignal.handleNotificationReceived((record: PushRecord) => console.log(record));
+    this.oneSignal.handleNotificationOpened((record: PushRecord) => console.log(record));
+    this.oneSignal.endInit();
+  }
+}

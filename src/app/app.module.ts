@@ -1,0 +1,43 @@
+import { provideHttpClient } from '@angular/common/http';
+import {
+  NgModule,
+  inject,
+  provideAppInitializer,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { RouteReuseStrategy } from '@angular/router';
+import { IonicModule, IonicRouteStrategy } from '@ionic/angular/lazy';
+
+import { AppRoutingModule } from './app-routing.module';
+import { AppComponent } from './app.component';
+import { registerIcons } from './icons';
+import { SkippedNavigationService } from './navigation/skipped-navigation.service';
+import { pushClientProvider } from './platform/push/push-client.provider';
+import { SplashScreenService } from './platform/splash-screen.service';
+import { StatusBarService } from './platform/status-bar.service';
+
+registerIcons();
+
+@NgModule({
+  declarations: [AppComponent],
+  imports: [
+    BrowserModule,
+    // The hardware back button is also honoured in a browser, where a 'backbutton' event on
+    // document stands for it; on Android, @capacitor/app turns the back key into that event.
+    IonicModule.forRoot({ hardwareBackButton: true }),
+    AppRoutingModule,
+  ],
+  providers: [
+    provideZonelessChangeDetection(),
+    provideHttpClient(),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    SplashScreenService,
+    StatusBarService,
+    pushClientProvider,
+    SkippedNavigationService,
+    provideAppInitializer(() => inject(SkippedNavigationService).watch()),
+  ],
+  bootstrap: [AppComponent],
+})
+export class AppModule {}

@@ -1,0 +1,22 @@
+import { Component } from '@angular/core';
+import { NavController } from '@ionic/angular/lazy';
+
+import { environment } from '../../environments/environment';
+
+@Component({
+  selector: 'app-ayarlar',
+  templateUrl: './ayarlar.page.html',
+  styleUrl: './ayarlar.page.scss',
+  standalone: false,
+})
+export class AyarlarPage {
+  protected readonly credit = environment.creditLine;
+  // Fourteen empty lines between the version row and the credit line.
+  protected readonly blankLines = Array.from({ length: 14 });
+
+  constructor(private readonly router: NavController) {}
+
+  anasayfa(): void {
+    void this.router.navigateForward('/home');
+  }
+}

@@ -1,0 +1,68 @@
+import { addIcons } from 'ionicons';
+import {
+  americanFootball,
+  basketball,
+  beer,
+  bluetooth,
+  boat,
+  browsers,
+  build,
+  bus,
+  calendar,
+  call,
+  camera,
+  caretDown,
+  chatbubbles,
+  flask,
+  football,
+  home,
+  image,
+  images,
+  informationCircleOutline,
+  logoFacebook,
+  logoInstagram,
+  logoTwitter,
+  medkit,
+  newspaper,
+  paperPlane,
+  personCircle,
+  videocam,
+  wifi,
+} from 'ionicons/icons';
+
+/**
+ * Every icon the app shows, registered under the name its templates use, so that no icon is
+ * fetched at run time. Four names come from an older icon set and map to their nearest icons.
+ */
+export function registerIcons(): void {
+  addIcons({
+    'american-football': americanFootball,
+    'arrow-dropdown': caretDown,
+    basketball,
+    beer,
+    bluetooth,
+    boat,
+    browsers,
+    build,
+    bus,
+    calendar,
+    call,
+    camera,
+    chatboxes: chatbubbles,
+    contact: personCircle,
+    flask,
+    football,
+    home,
+    image,
+    images,
+    'information-circle-outline': informationCircleOutline,
+    'logo-facebook': logoFacebook,
+    'logo-instagram': logoInstagram,
+    'logo-twitter': logoTwitter,
+    medkit,
+    paper: newspaper,
+    'paper-plane': paperPlane,
+    videocam,
+    wifi,
+  });
+}
