@@ -4,6 +4,23 @@ const config: CapacitorConfig = {
   appId: 'tr.bel.velkaro.app',
   appName: 'Velkaro',
   webDir: 'www',
+  // Native and bridged console logging in debug builds only; release builds log nothing.
+  loggingBehavior: 'debug',
+  // Only the local scheme is set: no live-reload url and no cleartext for the web view.
+  server: {
+    androidScheme: 'https',
+  },
+  android: {
+    allowMixedContent: false,
+    // webContentsDebuggingEnabled stays unset: Capacitor then enables web debugging
+    // for debuggable (debug) builds only, on Android and iOS alike.
+  },
+  plugins: {
+    SplashScreen: {
+      // The app hides the splash screen itself once the platform is ready.
+      launchAutoHide: false,
+    },
+  },
 };
 
 export default config;
