@@ -6,4 +6,18 @@ export const environment = {
   firebase_id: '604218397152',
   // The settings screen's last line.
   creditLine: 'Velkaro Belediyesi Bilgi İşlem Müdürlüğü tarafından geliştirilmiştir.',
+  // The embedded content service of content-service/, which `npm start` starts.
+  contentRoot: 'http://localhost:8101/velkarobel',
+  // The contact screen's outward addresses.
+  belediyeWebSitesi: 'http://www.velkaro.bel.example',
+  belediyeFacebook: 'https://www.facebook.com/velkarobelediyesi',
+  belediyeInstagram: 'https://www.instagram.com/velkarobelediyesi',
+  belediyeTwitter: 'https://twitter.com/velkarobld',
+  // The call-centre number, shown on the contact screen's sliding row.
+  cagriMerkezi: '0 232 555 10 00',
+  // The mayor screen's name row and outward addresses.
+  baskanAdi: 'Selin Karaçam Yıldırım',
+  baskanInstagram: 'https://www.instagram.com/velkarobaskani',
+  baskanFacebook: 'https://www.facebook.com/velkarobaskani',
+  baskanTwitter: 'https://twitter.com/velkarobaskani',
 };

@@ -1,0 +1,120 @@
+// The embedded content service: a read-only JSON feed and its pictures, served from ./content.
+// GET /<owner>/<collection>/<resource> answers content/<collection>/<resource>.json and
+// GET /<owner>/img/<name> answers content/img/<name>. Any static host that serves the same
+// paths can take its place.
+import { createReadStream } from 'node:fs';
+import { readdir, stat } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { extname, join, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const contentDir = resolve(fileURLToPath(new URL('content', import.meta.url)));
+export const owner = 'velkarobel';
+
+const pictureTypes = {
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.jfif': 'image/jpeg',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+};
+const jsonType = 'application/json; charset=utf-8';
+const corsHeaders = {
+  // A public, read-only feed: any origin may read it.
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, HEAD, OPTIONS',
+  'Access-Control-Max-Age': '600',
+};
+
+/**
+ * The file an address names, with its content type, or null. Each segment is decoded on its own
+ * and must be a plain name, so that no address reaches a file outside the content folder.
+ */
+export function resolveResource(pathname) {
+  const raw = pathname.split('/');
+  if (raw.shift() !== '' || raw.shift() !== owner) return null;
+  let segments;
+  try {
+    segments = raw.map((segment) => decodeURIComponent(segment));
+  } catch {
+    return null;
+  }
+  if (!segments.every((s) => /^[A-Za-z0-9][A-Za-z0-9._-]*$/.test(s) && !s.includes('..'))) {
+    return null;
+  }
+  if (segments.length !== 2) return null;
+  const [collection, name] = segments;
+  let file;
+  let type;
+  if (collection === 'img') {
+    type = pictureTypes[extname(name).toLowerCase()];
+    if (!type) return null;
+    file = join(contentDir, 'img', name);
+  } else {
+    if (collection.includes('.') || name.includes('.')) return null;
+    type = jsonType;
+    file = join(contentDir, collection, `${name}.json`);
+  }
+  return file.startsWith(contentDir + sep) ? { file, type } : null;
+}
+
+/** Whether a file exists with exactly this letter case, also on case-insensitive disks. */
+async function isFile(file) {
+  try {
+    if (!(await stat(file)).isFile()) return false;
+  } catch {
+    return false;
+  }
+  let dir = file;
+  while (dir !== contentDir) {
+    const parent = resolve(dir, '..');
+    const names = await readdir(parent);
+    if (!names.includes(dir.slice(parent.length + 1))) return false;
+    dir = parent;
+  }
+  return true;
+}
+
+function answer(res, status, text) {
+  res.writeHead(status, { ...corsHeaders, 'Content-Type': 'text/plain; charset=utf-8' });
+  res.end(text);
+}
+
+export function createContentServer() {
+  return createServer(async (req, res) => {
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, corsHeaders).end();
+      return;
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.setHeader('Allow', 'GET, HEAD, OPTIONS');
+      answer(res, 405, 'Method not allowed');
+      return;
+    }
+    const pathname = (req.url ?? '/').split('?')[0];
+    const resource = resolveResource(pathname);
+    if (!resource || !(await isFile(resource.file))) {
+      answer(res, 404, 'Not found');
+      return;
+    }
+    const { size } = await stat(resource.file);
+    res.writeHead(200, {
+      ...corsHeaders,
+      'Content-Type': resource.type,
+      'Content-Length': size,
+      'Cache-Control': 'no-cache',
+    });
+    if (req.method === 'HEAD') {
+      res.end();
+      return;
+    }
+    createReadStream(resource.file).pipe(res);
+  });
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const port = Number(process.env['CONTENT_PORT'] ?? 8101);
+  createContentServer().listen(port, '127.0.0.1', () => {
+    console.log(`Content service at http://localhost:${port}/${owner}`);
+  });
+}

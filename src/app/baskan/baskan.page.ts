@@ -1,0 +1,61 @@
+import { HttpClient } from '@angular/common/http';
+import { Component, OnDestroy, signal } from '@angular/core';
+import { NavController } from '@ionic/angular/lazy';
+
+import { environment } from '../../environments/environment';
+import { fetchFeed } from '../content/feed';
+import { InAppBrowser } from '../platform/in-app-browser.service';
+
+/** One of the mayor's texts, drawn as three paragraphs. Other keys are not shown. */
+export interface MayorTextRecord {
+  giris?: unknown;
+  gelisme?: unknown;
+  sonuc?: unknown;
+}
+
+@Component({
+  selector: 'app-baskan',
+  templateUrl: './baskan.page.html',
+  styleUrl: './baskan.page.scss',
+  standalone: false,
+})
+export class BaskanPage implements OnDestroy {
+  readonly items = signal<MayorTextRecord[]>([]);
+  protected readonly name = environment.baskanAdi;
+  // The answer may come after the screen is closed; then it shows nothing.
+  private destroyed = false;
+
+  constructor(
+    private readonly router: NavController,
+    private readonly iab: InAppBrowser,
+    private readonly http: HttpClient,
+  ) {
+    this.VeriyiAl();
+  }
+
+  VeriyiAl(): void {
+    fetchFeed<MayorTextRecord>(this.http, 'velkaro/baskan', (records) => {
+      if (!this.destroyed) this.items.set(records);
+    });
+  }
+
+  instagram(): void {
+    this.iab.create(environment.baskanInstagram);
+  }
+
+  facebook(): void {
+    this.iab.create(environment.baskanFacebook);
+  }
+
+  twitter(): void {
+    this.iab.create(environment.baskanTwitter);
+  }
+
+  anasayfa(): void {
+    void this.router.navigateForward('/home');
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+  }
+}

@@ -1,0 +1,10 @@
+import { NgModule } from '@angular/core';
+
+import { FieldTextPipe } from './field-text.pipe';
+
+/** What the feed screens share in their templates. */
+@NgModule({
+  declarations: [FieldTextPipe],
+  exports: [FieldTextPipe],
+})
+export class ContentModule {}

@@ -1,0 +1,50 @@
+import { HttpClient } from '@angular/common/http';
+import { Component, OnDestroy, signal } from '@angular/core';
+import { NavController, RefresherCustomEvent } from '@ionic/angular/lazy';
+
+import { fetchFeed } from '../content/feed';
+import { pauseRefresh } from '../content/refresh';
+
+/** One pharmacy of the feed. Keys the screen does not read are ignored. */
+export interface PharmacyRecord {
+  isim?: unknown;
+  adres?: unknown;
+  iletisim?: unknown;
+}
+
+@Component({
+  selector: 'app-eczane',
+  templateUrl: './eczane.page.html',
+  styleUrl: './eczane.page.scss',
+  standalone: false,
+})
+export class EczanePage implements OnDestroy {
+  readonly items = signal<PharmacyRecord[]>([]);
+  // The answer and the refresh timer may come after the screen is closed; then they show nothing.
+  private destroyed = false;
+
+  constructor(
+    private readonly router: NavController,
+    private readonly http: HttpClient,
+  ) {
+    this.VeriyiAl();
+  }
+
+  VeriyiAl(): void {
+    fetchFeed<PharmacyRecord>(this.http, 'velkaro/Eczane', (records) => {
+      if (!this.destroyed) this.items.set(records);
+    });
+  }
+
+  doRefresh(event: RefresherCustomEvent): void {
+    pauseRefresh(event, () => !this.destroyed);
+  }
+
+  anasayfa(): void {
+    void this.router.navigateForward('/home');
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+  }
+}

@@ -1,0 +1,44 @@
+import { HttpClient } from '@angular/common/http';
+import { Component, OnDestroy, signal } from '@angular/core';
+import { NavController, RefresherCustomEvent } from '@ionic/angular/lazy';
+
+import { ArticleRecord } from '../content/article-record';
+import { fetchFeed } from '../content/feed';
+import { pauseRefresh } from '../content/refresh';
+
+@Component({
+  selector: 'app-etkinlikler',
+  templateUrl: './etkinlikler.page.html',
+  styleUrl: './etkinlikler.page.scss',
+  standalone: false,
+})
+export class EtkinliklerPage implements OnDestroy {
+  readonly items = signal<ArticleRecord[]>([]);
+  // The answer and the refresh timer may come after the screen is closed; then they show nothing.
+  private destroyed = false;
+
+  constructor(
+    private readonly router: NavController,
+    private readonly http: HttpClient,
+  ) {
+    this.VeriyiAl();
+  }
+
+  VeriyiAl(): void {
+    fetchFeed<ArticleRecord>(this.http, 'velkaro/Etkinlikler', (records) => {
+      if (!this.destroyed) this.items.set(records);
+    });
+  }
+
+  doRefresh(event: RefresherCustomEvent): void {
+    pauseRefresh(event, () => !this.destroyed);
+  }
+
+  anasayfa(): void {
+    void this.router.navigateForward('/home');
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+  }
+}

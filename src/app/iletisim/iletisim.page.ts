@@ -1,0 +1,74 @@
+import { Component } from '@angular/core';
+import { NavController } from '@ionic/angular/lazy';
+
+import { environment } from '../../environments/environment';
+import { InAppBrowser } from '../platform/in-app-browser.service';
+
+/** One row that opens an outward page: its label, icon, its button's spoken name and operation. */
+interface LinkRow {
+  label: string;
+  icon: string;
+  ariaLabel: string;
+  open: () => void;
+}
+
+@Component({
+  selector: 'app-iletisim',
+  templateUrl: './iletisim.page.html',
+  styleUrl: './iletisim.page.scss',
+  standalone: false,
+})
+export class IletisimPage {
+  protected readonly links: readonly LinkRow[] = [
+    {
+      label: 'Web Sitesi',
+      icon: 'browsers',
+      ariaLabel: 'Web sitesini aç',
+      open: () => this.site(),
+    },
+    {
+      label: 'Facebook',
+      icon: 'logo-facebook',
+      ariaLabel: 'Facebook sayfasını aç',
+      open: () => this.facebook(),
+    },
+    {
+      label: 'İnstagram',
+      icon: 'logo-instagram',
+      ariaLabel: 'Instagram sayfasını aç',
+      open: () => this.instagram(),
+    },
+    {
+      label: 'Twitter',
+      icon: 'logo-twitter',
+      ariaLabel: 'Twitter sayfasını aç',
+      open: () => this.twitter(),
+    },
+  ];
+  protected readonly callCentre = environment.cagriMerkezi;
+
+  constructor(
+    private readonly router: NavController,
+    private readonly iab: InAppBrowser,
+  ) {}
+
+  anasayfa(): void {
+    void this.router.navigateForward('/home');
+  }
+
+  site(): void {
+    this.iab.create(environment.belediyeWebSitesi);
+  }
+
+  facebook(): void {
+    this.iab.create(environment.belediyeFacebook);
+  }
+
+  instagram(): void {
+    this.iab.create(environment.belediyeInstagram);
+  }
+
+  twitter(): void {
+    this.iab.create(environment.belediyeTwitter);
+  }
+}

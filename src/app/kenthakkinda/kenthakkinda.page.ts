@@ -1,0 +1,45 @@
+import { HttpClient } from '@angular/common/http';
+import { Component, OnDestroy, signal } from '@angular/core';
+import { NavController } from '@ionic/angular/lazy';
+
+import { fetchFeed } from '../content/feed';
+
+/** One slide about the city. Keys the screen does not read are ignored. */
+export interface CitySlideRecord {
+  foto?: unknown;
+  id?: unknown;
+  icerik?: unknown;
+}
+
+@Component({
+  selector: 'app-kenthakkinda',
+  templateUrl: './kenthakkinda.page.html',
+  styleUrl: './kenthakkinda.page.scss',
+  standalone: false,
+})
+export class KenthakkindaPage implements OnDestroy {
+  readonly items = signal<CitySlideRecord[]>([]);
+  // The answer may come after the screen is closed; then it shows nothing.
+  private destroyed = false;
+
+  constructor(
+    private readonly router: NavController,
+    private readonly http: HttpClient,
+  ) {
+    this.VeriyiAl();
+  }
+
+  VeriyiAl(): void {
+    fetchFeed<CitySlideRecord>(this.http, 'khakkinda/kent', (records) => {
+      if (!this.destroyed) this.items.set(records);
+    });
+  }
+
+  anasayfa(): void {
+    void this.router.navigateForward('/home');
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+  }
+}
