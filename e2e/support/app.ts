@@ -94,3 +94,26 @@ export async function hardwareBack(page: Page): Promise<void> {
 export async function headerBack(page: Page, tag: ScreenTag): Promise<void> {
   await page.locator(`${tag} app-screen-header ion-button`).click();
 }
+
+/** The side menu and whether it is open over the outlet. */
+export function sideMenu(page: Page) {
+  const menu = page.locator('ion-menu');
+  return {
+    menu,
+    rows: menu.locator('ion-item'),
+    isOpen: () => menu.evaluate((m) => (m as Element & { isOpen(): Promise<boolean> }).isOpen()),
+    row: (title: string) => menu.locator('ion-item', { hasText: title }),
+  };
+}
+
+/** Opens the side menu with the menu button of the shown screen and waits until it is open. */
+export async function openMenu(page: Page): Promise<void> {
+  await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-menu-button').click();
+  await expect.poll(() => sideMenu(page).isOpen()).toBe(true);
+  await expect(page.locator('ion-menu.show-menu')).toHaveCount(1);
+}
+
+/** Taps a home tile by its caption. */
+export async function tapTile(page: Page, caption: string): Promise<void> {
+  await page.locator('app-home').getByRole('button', { name: caption, exact: true }).click();
+}

@@ -47,7 +47,9 @@ describe('AppComponent start-up', () => {
 
   it('takes push identifiers of the right form from the build configuration', () => {
     const { app } = startApp();
-    expect(app.signal_app_id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+    expect(app.signal_app_id).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/,
+    );
     expect(app.firebase_id).toMatch(/^\d{12}$/);
   });
 

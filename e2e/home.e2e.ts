@@ -1,0 +1,73 @@
+import { expect, test } from '@playwright/test';
+
+import { expectShown, lifecycle, openApp, stack, tapTile } from './support/app';
+
+const tiles = [
+  ['Kent Hakkında', 'kent.png'],
+  ['Başkan', 'baskan.png'],
+  ['İletişim', 'iletisim.png'],
+  ['Haberler', 'haberler.png'],
+  ['Etkinlikler', 'etkinlikler.png'],
+  ['İstek', 'istek.png'],
+  ['Eczane', 'e.jpg'],
+  ['Ulaşım', 'bus.png'],
+  ['Ayarlar', 'settings.png'],
+];
+
+test.describe('the home screen', () => {
+  test('shows its title, menu button, logo and the nine tiles in a 3 × 3 grid', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const home = page.locator('app-home');
+    await expect(home.locator('ion-toolbar ion-title')).toHaveText('Ana Sayfa');
+    await expect(home.locator('ion-toolbar ion-buttons[slot="end"] ion-menu-button')).toBeVisible();
+    await expect(home.locator('app-screen-header')).toHaveCount(0);
+    const logo = home.locator('img.logo');
+    await expect(logo).toHaveAttribute('src', 'assets/img/logo.png');
+    expect(await logo.boundingBox()).toMatchObject({ width: 180, height: 80 });
+
+    await expect(home.locator('.caption')).toHaveText(tiles.map(([caption]) => caption));
+    const pictures = await home
+      .locator('ion-card img')
+      .evaluateAll((els) => els.map((el) => el.getAttribute('src')));
+    expect(pictures).toEqual(tiles.map(([, picture]) => `assets/img/${picture}`));
+    const rows = await home
+      .locator('ion-row')
+      .evaluateAll((els) => els.map((row) => row.querySelectorAll('ion-col').length));
+    expect(rows).toEqual([3, 3, 3]);
+  });
+
+  test('the background picture fills the content, stretched and not repeated', async ({ page }) => {
+    await openApp(page);
+    const background = await page
+      .locator('app-home ion-content')
+      .evaluate((el) => getComputedStyle(el).getPropertyValue('--background'));
+    expect(background).toContain('bg2.png');
+    expect(background).toContain('100% 100%');
+    expect(background).toContain('no-repeat');
+  });
+
+  test('a caption or the card round the button does nothing', async ({ page }) => {
+    await openApp(page);
+    await page.locator('app-home .caption', { hasText: 'Ayarlar' }).click();
+    const card = page.locator('app-home ion-card').last();
+    const box = (await card.boundingBox())!;
+    await page.mouse.click(box.x + 2, box.y + 2);
+    await page.waitForTimeout(400);
+    expect(await stack(page)).toEqual(['app-home']);
+    expect(await lifecycle(page)).toEqual({ created: { 'app-home': 1 }, destroyed: {} });
+  });
+
+  test('the tile "Ayarlar" opens the settings screen, and showing home again changes nothing', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const homeBefore = await page.locator('app-home').innerHTML();
+    await tapTile(page, 'Ayarlar');
+    await expectShown(page, 'app-ayarlar');
+    await page.locator('app-ayarlar app-screen-header ion-button').click();
+    await expectShown(page, 'app-home');
+    expect(await page.locator('app-home').innerHTML()).toBe(homeBefore);
+  });
+});

@@ -1,0 +1,62 @@
+import { expect, test } from '@playwright/test';
+
+import { expectShown, lifecycle, openApp, sideMenu, stack, tapTile } from './support/app';
+
+test.describe('start-up', () => {
+  test('shows the home screen alone, with every other screen preloaded but none created', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.waitForLoadState('networkidle');
+    expect(await stack(page)).toEqual(['app-home']);
+    expect(await lifecycle(page)).toEqual({ created: { 'app-home': 1 }, destroyed: {} });
+
+    // With the network cut, screens still open: their definitions were loaded in the background.
+    await page.route('**/*.js', (route) => route.abort());
+    await tapTile(page, 'Ayarlar');
+    await expectShown(page, 'app-ayarlar');
+    expect((await lifecycle(page)).created).toEqual({ 'app-home': 1, 'app-ayarlar': 1 });
+  });
+
+  test('the host page fixes the scale and keeps numbers from becoming phone links', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+    for (const setting of [
+      'width=device-width',
+      'initial-scale=1.0',
+      'minimum-scale=1.0',
+      'maximum-scale=1.0',
+      'user-scalable=no',
+    ]) {
+      expect(viewport).toContain(setting);
+    }
+    await expect(page.locator('meta[name="format-detection"]')).toHaveAttribute(
+      'content',
+      'telephone=no',
+    );
+  });
+
+  test('an address the app does not know leads home', async ({ page }) => {
+    await openApp(page, '/bilinmeyen-sayfa');
+    await expect(page).toHaveURL(/\/home$/);
+    expect(await stack(page)).toEqual(['app-home']);
+  });
+
+  test('a root module that cannot start writes its error and draws nothing', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('console', (msg) => msg.type() === 'error' && errors.push(msg.text()));
+    // The root module defines Ionic's components while it starts; make that fail.
+    await page.addInitScript(() => {
+      customElements.define = () => {
+        throw new Error('custom elements are unavailable');
+      };
+    });
+    await page.goto('/');
+    await expect.poll(() => errors.length).toBeGreaterThan(0);
+    await expect(page.locator('ion-app')).toHaveCount(0);
+    await expect(page.locator('app-home')).toHaveCount(0);
+    await expect(sideMenu(page).menu).toHaveCount(0);
+  });
+});
