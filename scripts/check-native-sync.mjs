@@ -1,0 +1,185 @@
+// Builds the web app, runs `cap sync` and checks that the native projects register
+// every plugin the app uses. Sync must also leave the committed native files as they are.
+// Usage: node scripts/check-native-sync.mjs [--skip-build]   (--skip-build: www/ is built)
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { basename } from 'node:path';
+
+// iosClass: the class Capacitor lists for the plugin in the iOS packageClassList.
+const capacitorPlugins = [
+  { pkg: '@capacitor/app', iosClass: 'AppPlugin' },
+  { pkg: '@capacitor/browser', iosClass: 'CAPBrowserPlugin' },
+  { pkg: '@capacitor/camera', iosClass: 'CAPCameraPlugin' },
+  { pkg: '@capacitor/splash-screen', iosClass: 'SplashScreenPlugin' },
+  { pkg: '@capacitor/status-bar', iosClass: 'StatusBarPlugin' },
+  { pkg: '@capacitor/toast', iosClass: 'ToastPlugin' },
+  { pkg: '@capacitor-community/sqlite', iosClass: 'CapacitorSQLitePlugin' },
+];
+// feature: the name under which the plugin's native class is registered in config.xml.
+const cordovaPlugins = [
+  {
+    pkg: 'onesignal-cordova-plugin',
+    feature: 'OneSignalPush',
+    androidSource: 'com/onesignal/cordova/OneSignalPush.java',
+    iosSource: 'OneSignalPush.m',
+    pod: 'OneSignalCordovaDependencies',
+  },
+];
+
+const nativeDirs = ['android', 'ios'];
+
+function run(command, args) {
+  console.log(`> ${command} ${args.join(' ')}`);
+  const result = spawnSync(command, args, { stdio: 'inherit' });
+  if (result.status !== 0) {
+    fail([`"${command} ${args.join(' ')}" failed (exit code ${result.status ?? result.signal})`]);
+  }
+}
+
+function fail(problems) {
+  console.error('\nNative sync check failed:');
+  for (const problem of problems) console.error(`  - ${problem}`);
+  process.exit(1);
+}
+
+function read(path) {
+  return existsSync(path) ? readFileSync(path, 'utf8') : '';
+}
+
+function readJson(path, fallback) {
+  return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : fallback;
+}
+
+// Content hash of every tracked or not-ignored file of the native projects.
+function nativeFiles() {
+  const listing = spawnSync('git', ['ls-files', '-co', '--exclude-standard', ...nativeDirs], {
+    encoding: 'utf8',
+  });
+  if (listing.status !== 0) return null;
+  const files = new Map();
+  for (const path of listing.stdout.split('\n').filter(Boolean)) {
+    const content = existsSync(path) ? readFileSync(path) : Buffer.alloc(0);
+    files.set(path, createHash('sha1').update(content).digest('hex'));
+  }
+  return files;
+}
+
+function changedFiles(before, after) {
+  const paths = new Set([...before.keys(), ...after.keys()]);
+  return [...paths].filter((path) => before.get(path) !== after.get(path)).sort();
+}
+
+function featuresOf(configXml) {
+  return [...configXml.matchAll(/<feature name="([^"]+)">/g)].map((match) => match[1]);
+}
+
+function containsFile(dir, name) {
+  if (!existsSync(dir)) return false;
+  return readdirSync(dir, { recursive: true }).some((path) => basename(path) === name);
+}
+
+function escaped(text) {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+function gradleProjectOf(settingsGradle, pkg) {
+  const pattern = new RegExp(
+    `project\\('(:[^']+)'\\)\\.projectDir = new File\\('[^']*node_modules/${escaped(pkg)}/android'\\)`,
+  );
+  return settingsGradle.match(pattern)?.[1];
+}
+
+function checkAndroid() {
+  const problems = [];
+  const registered = readJson('android/app/src/main/assets/capacitor.plugins.json', []).map(
+    (entry) => entry.pkg,
+  );
+  const settingsGradle = read('android/capacitor.settings.gradle');
+  const buildGradle = read('android/app/capacitor.build.gradle');
+  const configXml = read('android/app/src/main/res/xml/config.xml');
+  const cordovaJs = read('android/app/src/main/assets/public/cordova_plugins.js');
+
+  for (const { pkg } of capacitorPlugins) {
+    const project = gradleProjectOf(settingsGradle, pkg);
+    if (!registered.includes(pkg))
+      problems.push(`android: ${pkg} missing from capacitor.plugins.json`);
+    if (!project) problems.push(`android: ${pkg} missing from capacitor.settings.gradle`);
+    else if (!buildGradle.includes(`implementation project('${project}')`)) {
+      problems.push(`android: ${pkg} missing from app/capacitor.build.gradle`);
+    }
+  }
+  for (const { pkg, feature, androidSource } of cordovaPlugins) {
+    if (!configXml.includes(`<feature name="${feature}">`)) {
+      problems.push(`android: ${pkg} (${feature}) missing from res/xml/config.xml`);
+    }
+    const source = `android/capacitor-cordova-android-plugins/src/main/java/${androidSource}`;
+    if (!existsSync(source)) problems.push(`android: ${pkg} sources not copied (${source})`);
+    if (!cordovaJs.includes(`"pluginId": "${pkg}"`)) {
+      problems.push(`android: ${pkg} missing from public/cordova_plugins.js`);
+    }
+  }
+  if (!existsSync('android/app/src/main/assets/public/index.html')) {
+    problems.push('android: the web build was not copied to app/src/main/assets/public');
+  }
+  return { problems, registered, cordova: featuresOf(configXml) };
+}
+
+function checkIos() {
+  const problems = [];
+  const classes = readJson('ios/App/App/capacitor.config.json', {}).packageClassList ?? [];
+  const podfile = read('ios/App/Podfile');
+  const configXml = read('ios/App/App/config.xml');
+  const cordovaJs = read('ios/App/App/public/cordova_plugins.js');
+
+  for (const { pkg, iosClass } of capacitorPlugins) {
+    if (!classes.includes(iosClass)) {
+      problems.push(`ios: ${pkg} (${iosClass}) missing from packageClassList`);
+    }
+    if (!new RegExp(`:path => '[^']*node_modules/${escaped(pkg)}'`).test(podfile)) {
+      problems.push(`ios: ${pkg} missing from the Podfile`);
+    }
+  }
+  for (const { pkg, feature, iosSource, pod } of cordovaPlugins) {
+    if (!configXml.includes(`<feature name="${feature}">`)) {
+      problems.push(`ios: ${pkg} (${feature}) missing from App/config.xml`);
+    }
+    if (!containsFile('ios/capacitor-cordova-ios-plugins', iosSource)) {
+      problems.push(
+        `ios: ${pkg} sources (${iosSource}) not copied to capacitor-cordova-ios-plugins`,
+      );
+    }
+    if (!podfile.includes(`pod '${pod}'`))
+      problems.push(`ios: ${pkg} (${pod}) missing from the Podfile`);
+    if (!cordovaJs.includes(`"pluginId": "${pkg}"`)) {
+      problems.push(`ios: ${pkg} missing from public/cordova_plugins.js`);
+    }
+  }
+  if (!existsSync('ios/App/App/public/index.html')) {
+    problems.push('ios: the web build was not copied to App/App/public');
+  }
+  return { problems, registered: classes, cordova: featuresOf(configXml) };
+}
+
+if (!process.argv.includes('--skip-build')) run('npx', ['ng', 'build']);
+if (!existsSync('www/index.html')) fail(['www/index.html is missing: build the app first']);
+
+const before = nativeFiles();
+run('npx', ['cap', 'sync']);
+const after = nativeFiles();
+
+const android = checkAndroid();
+const ios = checkIos();
+const problems = [...android.problems, ...ios.problems];
+if (before && after) {
+  for (const path of changedFiles(before, after)) {
+    problems.push(`sync rewrote ${path}: commit the file as sync writes it, or ignore it`);
+  }
+}
+if (problems.length > 0) fail(problems);
+
+console.log('\nNative sync check passed.');
+console.log(`  android plugins: ${android.registered.join(', ')}`);
+console.log(`  android cordova features: ${android.cordova.join(', ')}`);
+console.log(`  ios plugin classes: ${ios.registered.join(', ')}`);
+console.log(`  ios cordova features: ${ios.cordova.join(', ')}`);
