@@ -134,10 +134,14 @@ function bg2() {
   const body =
     rect(0, 0, w, h, 'url(#sky)') +
     stars +
-    circle(830, 300, 150, 'url(#halo)') +
-    circle(830, 300, 62, '#4d6286') +
-    circle(808, 286, 12, '#43587b') +
-    circle(846, 320, 8, '#43587b') +
+    // Drawn flattened so that it looks round once stretched to a tall phone screen.
+    group(
+      'translate(830 300) scale(1 0.84)',
+      circle(0, 0, 150, 'url(#halo)') +
+        circle(0, 0, 62, '#4d6286') +
+        circle(-22, -14, 12, '#43587b') +
+        circle(16, 20, 8, '#43587b'),
+    ) +
     hills(w, h, 1330, '#0a2a4a', 3, 90, 1) +
     castle +
     skyline(w, 1610, 11, '#072440', { minH: 120, maxH: 280, windows: '#6e5e36' }) +
