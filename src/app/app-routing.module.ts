@@ -25,6 +25,10 @@ const routes: Routes = [
       import('./etkinlikler/etkinlikler.module').then((m) => m.EtkinliklerPageModule),
   },
   {
+    path: 'istek',
+    loadChildren: () => import('./istek/istek.module').then((m) => m.IstekPageModule),
+  },
+  {
     path: 'eczane',
     loadChildren: () => import('./eczane/eczane.module').then((m) => m.EczanePageModule),
   },

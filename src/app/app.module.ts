@@ -13,7 +13,10 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { registerIcons } from './icons';
 import { SkippedNavigationService } from './navigation/skipped-navigation.service';
+import { cameraProvider } from './platform/camera/camera.provider';
+import { databaseProvider } from './platform/database/database.provider';
 import { inAppBrowserProvider } from './platform/in-app-browser.service';
+import { noticeProvider } from './platform/notices/notice.provider';
 import { pushClientProvider } from './platform/push/push-client.provider';
 import { SplashScreenService } from './platform/splash-screen.service';
 import { StatusBarService } from './platform/status-bar.service';
@@ -37,6 +40,9 @@ registerIcons();
     StatusBarService,
     pushClientProvider,
     inAppBrowserProvider,
+    cameraProvider,
+    databaseProvider,
+    noticeProvider,
     SkippedNavigationService,
     provideAppInitializer(() => inject(SkippedNavigationService).watch()),
   ],

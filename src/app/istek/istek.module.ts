@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular/lazy';
+
+import { ScreenHeaderModule } from '../shared/screen-header/screen-header.module';
+import { IstekPageRoutingModule } from './istek-routing.module';
+import { IstekPage } from './istek.page';
+
+@NgModule({
+  imports: [FormsModule, IonicModule, ScreenHeaderModule, IstekPageRoutingModule],
+  declarations: [IstekPage],
+})
+export class IstekPageModule {}

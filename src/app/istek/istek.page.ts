@@ -1,0 +1,95 @@
+import { Component, OnDestroy, signal } from '@angular/core';
+import { NavController } from '@ionic/angular/lazy';
+
+import { CameraOptions, CameraService } from '../platform/camera/camera.service';
+import { DatabaseService } from '../platform/database/database.service';
+import { NoticeService } from '../platform/notices/notice.service';
+
+const DATABASE = { name: 'istek.db', location: 'default' } as const;
+
+/** The request and complaint form; each send appends the record as one row of istek.db. */
+@Component({
+  selector: 'app-istek',
+  templateUrl: './istek.page.html',
+  styleUrl: './istek.page.scss',
+  standalone: false,
+})
+export class IstekPage implements OnDestroy {
+  // The request record: unset until its entry is typed in, or a photo taken.
+  readonly isim = signal<string | undefined>(undefined);
+  readonly soyisim = signal<string | undefined>(undefined);
+  readonly telno = signal<string | undefined>(undefined);
+  readonly istek = signal<string | undefined>(undefined);
+  readonly foto = signal<string | undefined>(undefined);
+
+  readonly cameraOptions: CameraOptions;
+  private destroyed = false;
+
+  constructor(
+    private readonly router: NavController,
+    private readonly camera: CameraService,
+    private readonly toast: NoticeService,
+    private readonly sqlite: DatabaseService,
+  ) {
+    this.cameraOptions = {
+      quality: 20,
+      resultType: 'base64',
+      encoding: 'jpeg',
+      mediaType: 'picture',
+    };
+    this.createDB();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+  }
+
+  anasayfa(): void {
+    void this.router.navigateForward('/home');
+  }
+
+  opencamera(): void {
+    this.camera.getPicture(this.cameraOptions).then(
+      (base64) => {
+        if (!this.destroyed) {
+          this.foto.set('data:image/jpeg;base64,' + base64);
+        }
+      },
+      (error: unknown) => console.log(error),
+    );
+  }
+
+  // Every screen after the first finds the table made and says so; the rows are untouched.
+  createDB(): void {
+    this.sqlite.create(DATABASE).then(
+      (db) =>
+        db
+          .executeSql(
+            'CREATE TABLE istek (isim text, soyisim text,telno text,istek text,foto text)',
+            [],
+          )
+          .then(
+            () => this.toastYazdir('Veritabanı Oluşturuldu'),
+            (error: Error) => this.toastYazdir('Veritabanı Oluşturulamadı' + error.message),
+          ),
+      () => undefined,
+    );
+  }
+
+  addData(): void {
+    const row = [this.isim(), this.soyisim(), this.telno(), this.istek(), this.foto()];
+    this.sqlite.create(DATABASE).then(
+      (db) =>
+        db.executeSql('INSERT INTO istek VALUES (?,?,?,?,?)', row).then(
+          () => this.toastYazdir('Veri Eklendi'),
+          (error: Error) => this.toastYazdir('Veri Eklenemedi' + error.message),
+        ),
+      () => undefined,
+    );
+  }
+
+  // Needs nothing of the screen: a notice asked for after it was closed is still shown.
+  toastYazdir(text: string): void {
+    this.toast.show(text, '2000', 'bottom').subscribe(() => console.log('Toast'));
+  }
+}

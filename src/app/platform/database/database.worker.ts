@@ -1,0 +1,50 @@
+/// <reference lib="webworker" />
+import sqlite3InitModule, { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+
+import { DatabaseAnswer, DatabaseRequest } from './database-worker-protocol';
+
+// sqlite3.wasm is fetched from beside this worker's script: angular.json copies it there.
+let engine: Promise<Sqlite3Static> | undefined;
+const databases = new Map<string, Database>();
+
+/**
+ * The pool keeps its files locked while this worker lives, so a second tab cannot open it. A
+ * failed opening never removes the stored files, writes nothing to the console, and is tried
+ * again by the next operation. (The library honours all three options; its types know only one.)
+ */
+const poolOptions = {
+  preserveOnInitFailure: true,
+  forceReinitIfPreviouslyFailed: true,
+  verbosity: 0,
+};
+
+async function open(name: string): Promise<Database> {
+  const sqlite3 = await (engine ??= sqlite3InitModule());
+  const pool = await sqlite3.installOpfsSAHPoolVfs(poolOptions);
+  let db = databases.get(name);
+  if (!db) {
+    db = new pool.OpfsSAHPoolDb(`/${name}`);
+    databases.set(name, db);
+  }
+  return db;
+}
+
+async function answer(request: DatabaseRequest): Promise<void> {
+  const db = await open(request.name);
+  if (request.kind === 'exec') {
+    // An empty list binds nothing; sqlite refuses a bind on a statement without "?" marks.
+    db.exec({ sql: request.statement, bind: request.params.length ? request.params : undefined });
+  }
+}
+
+self.onmessage = ({ data }: MessageEvent<DatabaseRequest>) => {
+  answer(data).then(
+    () => postMessage({ id: data.id, ok: true } satisfies DatabaseAnswer),
+    (error: unknown) =>
+      postMessage({
+        id: data.id,
+        ok: false,
+        message: error instanceof Error ? error.message : String(error),
+      } satisfies DatabaseAnswer),
+  );
+};

@@ -1,0 +1,65 @@
+import {
+  CapacitorSQLitePlugin,
+  SQLiteConnection,
+  SQLiteDBConnection,
+} from '@capacitor-community/sqlite';
+
+import {
+  DatabaseHandle,
+  DatabaseLocation,
+  DatabaseService,
+  SqlValue,
+  databaseError,
+} from './database.service';
+
+/**
+ * Native SQLite on the phone through @capacitor-community/sqlite. The plugin keeps the file in
+ * the app's database folder as "<name without .db>SQLite.db". One connection per database is
+ * opened on first use and kept for the whole run; a failed opening is tried again next time.
+ */
+export class PhoneDatabaseService extends DatabaseService {
+  private readonly sqlite: SQLiteConnection;
+  private readonly connections = new Map<string, Promise<SQLiteDBConnection>>();
+
+  constructor(plugin: CapacitorSQLitePlugin) {
+    super();
+    this.sqlite = new SQLiteConnection(plugin);
+  }
+
+  async create({ name }: { name: string; location: DatabaseLocation }): Promise<DatabaseHandle> {
+    const db = await this.connect(name);
+    return {
+      executeSql: async (statement: string, params: SqlValue[]) => {
+        try {
+          await db.run(
+            statement,
+            params.map((value) => value ?? null),
+            false,
+          );
+        } catch (error) {
+          throw databaseError(error);
+        }
+      },
+    };
+  }
+
+  private connect(name: string): Promise<SQLiteDBConnection> {
+    let connection = this.connections.get(name);
+    if (!connection) {
+      connection = this.open(name);
+      this.connections.set(name, connection);
+      connection.catch(() => this.connections.delete(name));
+    }
+    return connection;
+  }
+
+  private async open(name: string): Promise<SQLiteDBConnection> {
+    // A connection made by an attempt whose opening failed is still known to the plugin.
+    const known = (await this.sqlite.isConnection(name, false)).result;
+    const db = known
+      ? await this.sqlite.retrieveConnection(name, false)
+      : await this.sqlite.createConnection(name, false, 'no-encryption', 1, false);
+    await db.open();
+    return db;
+  }
+}
