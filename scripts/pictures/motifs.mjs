@@ -1,5 +1,5 @@
 // Drawings used by several pictures: the city emblem, the city hall and the mayor.
-import { circle, group, line, palette as p, path, rect, text } from './svg.mjs';
+import { circle, ellipse, group, line, palette as p, path, rect, text } from './svg.mjs';
 
 // The municipal emblem: clock tower and houses over the lake, in a white-ringed blue seal.
 export function emblem(cx, cy, r) {
@@ -76,9 +76,11 @@ export function cityHall(x, y, s = 1) {
   );
 }
 
-// The mayor from the waist up, centre of the shoulders at (x, y). A fictional figure.
+// The mayor, a woman in a blazer with the mayoral sash, from the waist up; centre of the
+// shoulders at (x, y). A fictional figure.
 export function mayor(x, y, s = 1, { wave = false } = {}) {
   const suit = '#1f2f4a';
+  const hair = '#3b2a20';
   const arm = wave
     ? path(
         'M58 10 Q86 -20 92 -84',
@@ -89,30 +91,32 @@ export function mayor(x, y, s = 1, { wave = false } = {}) {
   return group(
     `translate(${x} ${y}) scale(${s})`,
     arm +
+      path(
+        'M-46 -64 Q-50 -128 0 -128 Q50 -128 46 -64 L48 -24 Q32 -14 20 -30 L-20 -30 Q-32 -14 -48 -24 Z',
+        hair,
+      ) +
       path('M-78 120 L-70 20 Q-64 -6 -30 -12 L30 -12 Q64 -6 70 20 L78 120 Z', suit) +
-      path('M-24 -12 L0 44 L24 -12 Z', p.white) +
-      path('M-6 -8 L6 -8 L10 40 L0 54 L-10 40 Z', p.red) +
-      path('M-56 0 L-42 -10 L62 112 L44 120 Z', p.red, 'opacity="0.92"') +
+      path('M-22 -12 L0 36 L22 -12 Z', p.white) +
+      path('M-30 -10 L-4 46 L-22 60 L-36 6 Z', '#2c3f5f') +
+      path('M30 -10 L4 46 L22 60 L36 6 Z', '#2c3f5f') +
+      path('M-56 0 L-42 -10 L62 112 L44 120 Z', p.red, 'opacity="0.94"') +
       path('M-50 -4 L-44 -8 L56 110 L50 114 Z', '#ffffff', 'opacity="0.5"') +
-      rect(-12, -34, 24, 26, '#d9a27a') +
-      circle(-38, -66, 9, '#d9a27a') +
-      circle(38, -66, 9, '#d9a27a') +
-      path('M-36 -70 Q-36 -116 0 -116 Q36 -116 36 -70 Q36 -30 0 -26 Q-36 -30 -36 -70 Z', p.skin) +
+      circle(-44, 34, 7, '#e8c14a') +
+      rect(-12, -36, 24, 26, '#d9a27a') +
+      path('M-34 -68 Q-34 -114 0 -114 Q34 -114 34 -68 Q34 -30 0 -26 Q-34 -30 -34 -68 Z', p.skin) +
+      path('M-38 -62 Q-42 -124 0 -122 Q40 -124 38 -62 Q32 -96 6 -104 Q-18 -88 -38 -62 Z', hair) +
+      circle(-33, -52, 3.5, '#e8c14a') +
+      circle(33, -52, 3.5, '#e8c14a') +
+      ellipse(-13, -68, 3.5, 4.5, '#2b2b2b') +
+      ellipse(13, -68, 3.5, 4.5, '#2b2b2b') +
+      line(-20, -81, -8, -80, hair, 3) +
+      line(8, -80, 20, -81, hair, 3) +
       path(
-        'M-38 -70 Q-42 -124 0 -122 Q40 -124 38 -70 Q34 -96 24 -100 Q-4 -92 -30 -100 Q-36 -92 -38 -70 Z',
-        '#4a4a52',
+        'M-12 -46 Q0 -36 12 -46 Q0 -42 -12 -46 Z',
+        '#b5485a',
+        'stroke="#b5485a" stroke-width="3" stroke-linejoin="round"',
       ) +
-      path('M-38 -70 L-36 -86 L-30 -80 Z', '#9aa0a8') +
-      path('M38 -70 L36 -86 L30 -80 Z', '#9aa0a8') +
-      circle(-13, -70, 3.5, '#2b2b2b') +
-      circle(13, -70, 3.5, '#2b2b2b') +
-      line(-20, -80, -7, -82, '#4a4a52', 3.5) +
-      line(7, -82, 20, -80, '#4a4a52', 3.5) +
-      path(
-        'M-13 -47 Q0 -38 13 -47',
-        'none',
-        'stroke="#8a4b3a" stroke-width="3.5" stroke-linecap="round"',
-      ) +
-      path('M-20 -50 Q0 -56 20 -50 Q12 -54 0 -53 Q-12 -54 -20 -50 Z', '#6a6a72'),
+      circle(-20, -54, 6, '#f08a7a', 'opacity="0.35"') +
+      circle(20, -54, 6, '#f08a7a', 'opacity="0.35"'),
   );
 }

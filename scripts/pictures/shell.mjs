@@ -215,12 +215,12 @@ function baskanBanner() {
     line(0, 30, w, 30, '#666', 3) +
     tree(90, 520, 1.8) +
     tree(1110, 520, 1.8) +
-    mayor(600, 380, 1.25, { wave: true }) +
+    mayor(600, 395, 1.6, { wave: true }) +
     path('M470 600 L490 470 L710 470 L730 600 Z', p.blue) +
     rect(478, 456, 244, 22, p.navy, 'rx="4"') +
     emblem(600, 535, 44) +
-    line(640, 460, 660, 410, '#333', 5) +
-    ellipse(662, 404, 9, 12, '#222');
+    line(560, 458, 540, 418, '#333', 5) +
+    ellipse(538, 410, 9, 12, '#222');
   return writeJpeg(`${img}/baskan.jpg`, w, h, body, { defs: dayDefs, quality: 82 });
 }
 

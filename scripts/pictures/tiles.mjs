@@ -40,8 +40,9 @@ const kent =
 const baskan =
   circle(128, 86, 36, W) +
   path('M58 206 Q58 134 128 132 Q198 134 198 206 Z', W) +
-  path('M116 134 L140 134 L134 150 L144 192 L128 206 L112 192 L122 150 Z', p.red) +
-  path('M74 150 L88 140 L188 200 L172 206 Z', p.red, 'opacity="0.9"');
+  path('M112 134 L128 160 L144 134 Z', '#0b4f8a') +
+  path('M74 150 L88 140 L188 200 L172 206 Z', p.red) +
+  circle(96, 168, 6, '#e8c14a');
 
 const iletisim =
   path(
