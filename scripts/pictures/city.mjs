@@ -110,8 +110,8 @@ function lakesideSunset() {
       rect(0, 298, W, 5, '#2b2b3a') +
       person(330, 420, 1, '#2b2b3a', { skin: '#2b2b3a', hair: '#2b2b3a' }) +
       person(360, 420, 0.95, '#3a2b40', { skin: '#3a2b40', hair: '#3a2b40' }) +
-      tree(150, 340, 1.3, '#2d1f33') +
-      tree(680, 340, 1.5, '#2d1f33'),
+      tree(150, 340, 1.3, '#2d1f33', '#2d1f33') +
+      tree(680, 340, 1.5, '#2d1f33', '#2d1f33'),
   };
 }
 

@@ -149,8 +149,8 @@ function bg2() {
     rect(0, 1606, w, 314, 'url(#lake)') +
     reflections +
     path(`M0 ${h} L0 1820 Q160 1760 300 1800 Q420 1740 560 1790 L560 ${h} Z`, '#021022') +
-    tree(120, 1880, 2.4, '#03182d') +
-    tree(980, 1900, 2.8, '#03182d');
+    tree(120, 1880, 2.4, '#03182d', '#03182d') +
+    tree(980, 1900, 2.8, '#03182d', '#03182d');
   return writePng(`${img}/bg2.png`, w, h, body, { defs, colours: 128 });
 }
 
@@ -232,7 +232,7 @@ function avatar() {
   const body =
     rect(0, 0, 256, 256, 'url(#av)') +
     circle(200, 60, 70, '#ffffff', 'opacity="0.08"') +
-    mayor(128, 170, 1.15);
+    mayor(128, 196, 1.45);
   return writeJpeg(`${img}/baskan-avatar.jfif`, 256, 256, body, { defs, quality: 86 });
 }
 

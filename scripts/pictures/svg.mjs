@@ -89,10 +89,10 @@ export const cloud = (x, y, s = 1, fill = '#ffffff') =>
     ellipse(0, 0, 46, 18, fill) + circle(-16, -10, 20, fill) + circle(14, -16, 24, fill),
   );
 
-export const tree = (x, y, s = 1, leaf = palette.leaf) =>
+export const tree = (x, y, s = 1, leaf = palette.leaf, trunk = '#7a4e2d') =>
   group(
     `translate(${x} ${y}) scale(${s})`,
-    rect(-5, -40, 10, 40, '#7a4e2d') +
+    rect(-5, -40, 10, 40, trunk) +
       circle(0, -62, 30, leaf) +
       circle(-18, -50, 20, leaf) +
       circle(18, -50, 20, leaf) +
