@@ -41,5 +41,12 @@ export default defineConfig({
       reuseExistingServer: false,
       stdout: 'ignore',
     },
+    // The embedded content service the e2e build reads from; stateless, so runs may share it.
+    {
+      command: 'node content-service/server.mjs',
+      url: 'http://127.0.0.1:8101/velkarobel/velkaro/haberler',
+      reuseExistingServer: true,
+      stdout: 'ignore',
+    },
   ],
 });

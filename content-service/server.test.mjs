@@ -133,3 +133,20 @@ describe('content check', () => {
     );
   });
 });
+
+describe('content service pictures', () => {
+  it('serves a picture of the records as a JPEG', async () => {
+    const res = await new Promise((done) =>
+      request(`${base}/velkarobel/img/haber-1.jpg`, (r) => {
+        const chunks = [];
+        r.on('data', (c) => chunks.push(c));
+        r.on('end', () =>
+          done({ status: r.statusCode, headers: r.headers, body: Buffer.concat(chunks) }),
+        );
+      }).end(),
+    );
+    assert.equal(res.status, 200);
+    assert.equal(res.headers['content-type'], 'image/jpeg');
+    assert.deepEqual([...res.body.subarray(0, 3)], [0xff, 0xd8, 0xff]);
+  });
+});

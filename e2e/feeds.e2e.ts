@@ -1,0 +1,269 @@
+import { readFileSync } from 'node:fs';
+
+import { Page, expect, test } from '@playwright/test';
+
+import { ScreenTag, expectShown, headerBack, openApp } from './support/app';
+import { ContentAnswer, answerContent, contentRoot, watchConsole } from './support/content';
+
+/** A feed screen: where it lives, what it reads and where each read key is shown on a card. */
+interface FeedScreen {
+  path: string;
+  tag: ScreenTag;
+  tile: string;
+  title: string;
+  resource: string;
+  card: string;
+  /** Each text key of a record with the element of the card that shows it. */
+  fields: [key: string, selector: string][];
+  /** Whether a card shows the picture at `foto`, described by its title. */
+  picture?: true;
+}
+
+const screens: FeedScreen[] = [
+  {
+    path: '/haberler',
+    tag: 'app-haberler',
+    tile: 'Haberler',
+    title: 'HABERLER',
+    resource: 'velkaro/haberler',
+    card: 'ion-card',
+    fields: [
+      ['baslik', 'ion-card-title'],
+      ['icerik', 'ion-card-content > p'],
+    ],
+    picture: true,
+  },
+  {
+    path: '/etkinlikler',
+    tag: 'app-etkinlikler',
+    tile: 'Etkinlikler',
+    title: 'ETKİNLİKLER',
+    resource: 'velkaro/Etkinlikler',
+    card: 'ion-card',
+    fields: [
+      ['baslik', 'ion-card-title'],
+      ['icerik', 'ion-card-content > p'],
+    ],
+    picture: true,
+  },
+  {
+    path: '/eczane',
+    tag: 'app-eczane',
+    tile: 'Eczane',
+    title: 'ECZANE',
+    resource: 'velkaro/Eczane',
+    card: 'ion-card',
+    fields: [
+      ['isim', 'ion-card-title'],
+      ['adres', 'p:nth-of-type(1)'],
+      ['iletisim', 'p:nth-of-type(2)'],
+    ],
+  },
+  {
+    path: '/ulasim',
+    tag: 'app-ulasim',
+    tile: 'Ulaşım',
+    title: 'ULAŞIM',
+    resource: 'ulasim/ulasim',
+    card: 'ion-card',
+    fields: [
+      ['id', 'ion-card-title'],
+      ['saat', 'ion-card-subtitle:nth-of-type(1)'],
+      ['guzergah', 'ion-card-subtitle:nth-of-type(2)'],
+    ],
+  },
+  {
+    path: '/baskan',
+    tag: 'app-baskan',
+    tile: 'Başkan',
+    title: 'BAŞKAN',
+    resource: 'velkaro/baskan',
+    card: 'ion-card',
+    fields: [
+      ['giris', 'p:nth-of-type(1)'],
+      ['gelisme', 'p:nth-of-type(2)'],
+      ['sonuc', 'p:nth-of-type(3)'],
+    ],
+  },
+  {
+    path: '/kenthakkinda',
+    tag: 'app-kenthakkinda',
+    tile: 'Kent Hakkında',
+    title: 'KENT HAKKINDA',
+    resource: 'khakkinda/kent',
+    card: 'swiper-slide ion-card',
+    fields: [
+      ['id', 'ion-card-title'],
+      ['icerik', 'ion-card-content > p'],
+    ],
+    picture: true,
+  },
+];
+
+/** A record of the screen whose text keys hold the given values, in the screen's key order. */
+function recordOf(screen: FeedScreen, ...values: unknown[]): Record<string, unknown> {
+  return Object.fromEntries(screen.fields.map(([key], i) => [key, values[i]]));
+}
+
+/** The text each card shows for each read key, as the page holds it (markup not interpreted). */
+async function cardTexts(page: Page, screen: FeedScreen): Promise<string[][]> {
+  const selectors = screen.fields.map(([, selector]) => selector);
+  return page
+    .locator(`${screen.tag} ${screen.card}`)
+    .evaluateAll(
+      (cards, sels) =>
+        cards.map((card) => sels.map((sel) => card.querySelector(sel)?.textContent?.trim() ?? '—')),
+      selectors,
+    );
+}
+
+async function openScreen(page: Page, screen: FeedScreen, answer: ContentAnswer) {
+  const feed = await answerContent(page, screen.resource, answer);
+  const seen = watchConsole(page);
+  await openApp(page, screen.path, screen.tag);
+  await expect(page.locator(`${screen.tag} app-screen-header ion-title`)).toHaveText(screen.title);
+  return { feed, seen };
+}
+
+for (const screen of screens) {
+  test.describe(`${screen.title} feed`, () => {
+    test('shows one card per record, in array order, duplicates included', async ({ page }) => {
+      const records = ['Birinci', 'İkinci', 'Birinci'].map((v) =>
+        recordOf(screen, ...screen.fields.map(([key]) => `${v} ${key}`)),
+      );
+      const { feed } = await openScreen(page, screen, { json: records });
+      await expect(page.locator(`${screen.tag} ${screen.card}`)).toHaveCount(3);
+      expect(await cardTexts(page, screen)).toEqual(
+        ['Birinci', 'İkinci', 'Birinci'].map((v) => screen.fields.map(([key]) => `${v} ${key}`)),
+      );
+      expect(feed.requests).toHaveLength(1);
+      expect(feed.requests[0].method()).toBe('GET');
+      expect(feed.requests[0].url()).toBe(`${contentRoot}/${screen.resource}`);
+    });
+
+    test('shows a number in decimal, markup as typed, and a missing or null key as empty text', async ({
+      page,
+    }) => {
+      const markup = '<b>kalın</b> & <img src=x onerror="document.title=1">';
+      const second = screen.fields[1][0];
+      const records = [
+        { ...recordOf(screen, 12, null), gizli: 'GİZLİ ALAN' },
+        recordOf(screen, markup),
+        { [second]: 2.5 },
+      ];
+      await openScreen(page, screen, { json: records });
+      await expect(page.locator(`${screen.tag} ${screen.card}`)).toHaveCount(3);
+      const empty = screen.fields.slice(2).map(() => '');
+      expect(await cardTexts(page, screen)).toEqual([
+        ['12', '', ...empty],
+        [markup, '', ...empty],
+        ['', '2.5', ...empty],
+      ]);
+      const cards = page.locator(`${screen.tag} ${screen.card}`);
+      await expect(cards.locator('b')).toHaveCount(0);
+      await expect(page.locator(screen.tag)).not.toContainText('GİZLİ ALAN');
+    });
+
+    test('shows no cards for an empty array', async ({ page }) => {
+      const { seen } = await openScreen(page, screen, { json: [] });
+      await expect(page.locator(`${screen.tag} ${screen.card}`)).toHaveCount(0);
+      expect(seen.errors).toEqual([]);
+    });
+
+    const failures: [string, ContentAnswer][] = [
+      ['no network', 'no-network'],
+      ['an error status', { status: 500 }],
+      ['a body that is not JSON', { body: '<html>Bakımdayız</html>', contentType: 'text/html' }],
+    ];
+    for (const [name, answer] of failures) {
+      test(`stays empty with no message after ${name}, and logs the error`, async ({ page }) => {
+        const { seen } = await openScreen(page, screen, answer);
+        await expect.poll(() => seen.errors.length).toBe(1);
+        await expect(page.locator(`${screen.tag} ${screen.card}`)).toHaveCount(0);
+        await expect(page.locator('ion-toast, ion-alert, pwa-toast')).toHaveCount(0);
+        expect(seen.crashes).toEqual([]);
+      });
+    }
+
+    test('shows no cards for JSON that is not an array, and empty cards for elements that are not objects', async ({
+      page,
+    }) => {
+      const { seen } = await openScreen(page, screen, { json: { [screen.fields[0][0]]: 'tek' } });
+      await expect(page.locator(screen.tag)).not.toContainText('tek');
+      await expect(page.locator(`${screen.tag} ${screen.card}`)).toHaveCount(0);
+
+      await page.unrouteAll();
+      await answerContent(page, screen.resource, {
+        json: [null, 7, 'metin', [1], recordOf(screen, 'Sağlam')],
+      });
+      await page.reload();
+      await expectShown(page, screen.tag);
+      await expect(page.locator(`${screen.tag} ${screen.card}`)).toHaveCount(5);
+      const texts = await cardTexts(page, screen);
+      const blank = screen.fields.map(() => '');
+      expect(texts.slice(0, 4)).toEqual([blank, blank, blank, blank]);
+      expect(texts[4][0]).toBe('Sağlam');
+      expect(seen.errors).toEqual([]);
+      expect(seen.crashes).toEqual([]);
+    });
+
+    test('fetches once per creation: again after the header back button closed it', async ({
+      page,
+    }) => {
+      const feed = await answerContent(page, screen.resource, { json: [recordOf(screen, 'A')] });
+      await openApp(page);
+      await page.getByRole('button', { name: screen.tile, exact: true }).click();
+      await expectShown(page, screen.tag);
+      await expect(page.locator(`${screen.tag} ${screen.card}`)).toHaveCount(1);
+      expect(feed.requests).toHaveLength(1);
+      await headerBack(page, screen.tag);
+      await expectShown(page, 'app-home');
+      await page.getByRole('button', { name: screen.tile, exact: true }).click();
+      await expectShown(page, screen.tag);
+      await expect(page.locator(`${screen.tag} ${screen.card}`)).toHaveCount(1);
+      expect(feed.requests).toHaveLength(2);
+    });
+
+    if (screen.picture) {
+      test('shows the picture at foto, unchanged, and no picture without foto', async ({
+        page,
+      }) => {
+        const foto = `${contentRoot}/img/kent-2.jpg?boyut=orta`;
+        await openScreen(page, screen, {
+          json: [{ ...recordOf(screen, 'Resimli'), foto }, recordOf(screen, 'Resimsiz')],
+        });
+        const cards = page.locator(`${screen.tag} ${screen.card}`);
+        await expect(cards).toHaveCount(2);
+        await expect(cards.nth(0).locator('img')).toHaveAttribute('src', foto);
+        await expect(cards.nth(0).locator('img')).toHaveAttribute('alt', 'Resimli');
+        await expect(cards.nth(1).locator('img')).toHaveCount(0);
+        await expect(cards.nth(1).locator(screen.fields[0][1])).toHaveText('Resimsiz');
+      });
+    }
+
+    test('shows the sample content of the embedded service, pictures included', async ({
+      page,
+    }) => {
+      // Playwright runs from the project's folder.
+      const file = `content-service/content/${screen.resource}.json`;
+      const records = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>[];
+      await openApp(page, screen.path, screen.tag);
+      const cards = page.locator(`${screen.tag} ${screen.card}`);
+      await expect(cards).toHaveCount(records.length);
+      expect(await cardTexts(page, screen)).toEqual(
+        records.map((record) => screen.fields.map(([key]) => String(record[key]))),
+      );
+      if (screen.picture) {
+        const pictures = cards.locator('img');
+        await expect(pictures).toHaveCount(records.length);
+        await expect
+          .poll(() =>
+            pictures.evaluateAll((imgs) =>
+              imgs.every((img) => (img as HTMLImageElement).naturalWidth > 0),
+            ),
+          )
+          .toBe(true);
+      }
+    });
+  });
+}
