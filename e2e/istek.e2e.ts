@@ -1,0 +1,183 @@
+import { expect, test } from '@playwright/test';
+
+import { hardwareBack, expectShown } from './support/app';
+import {
+  EMPTY_ROW,
+  TABLE_EXISTS,
+  entry,
+  expectNotices,
+  jpegOf,
+  notices,
+  openIstek,
+  photo,
+  readTable,
+  reopenIstek,
+  send,
+  takePhoto,
+} from './support/istek';
+
+test.describe('the request store', () => {
+  test('the first screen after installation makes the table of five text columns', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    const { logs } = await openIstek(page);
+    await expectNotices(page, ['Veritabanı Oluşturuldu']);
+
+    // Seen near the bottom of the screen, announced politely, and gone by itself.
+    const notice = page.getByRole('status').filter({ hasText: 'Veritabanı Oluşturuldu' });
+    await expect(notice).toBeVisible();
+    const box = await notice.boundingBox();
+    expect(box!.y).toBeGreaterThan(844 / 2);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    // Ionic's toast reports that it was shown and that it went away: one "Toast" each.
+    expect(logs).toEqual(['Toast', 'Toast']);
+
+    await page.close();
+    expect(await readTable(context, baseURL!)).toEqual({
+      exists: true,
+      sql: 'CREATE TABLE istek (isim text, soyisim text,telno text,istek text,foto text)',
+      columns: [
+        ['isim', 'TEXT'],
+        ['soyisim', 'TEXT'],
+        ['telno', 'TEXT'],
+        ['istek', 'TEXT'],
+        ['foto', 'TEXT'],
+      ],
+      rows: [],
+    });
+  });
+
+  test('later screens, in the same run and after a reload, find the table made and still store', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await openIstek(page);
+    await expectNotices(page, ['Veritabanı Oluşturuldu']);
+    await reopenIstek(page);
+    await expectNotices(page, ['Veritabanı Oluşturuldu', TABLE_EXISTS]);
+    await send(page);
+    await expectNotices(page, ['Veritabanı Oluşturuldu', TABLE_EXISTS, 'Veri Eklendi']);
+
+    await page.reload();
+    await expectShown(page, 'app-istek');
+    await expectNotices(page, [TABLE_EXISTS]);
+    await send(page);
+    await expectNotices(page, [TABLE_EXISTS, 'Veri Eklendi']);
+
+    await page.close();
+    expect((await readTable(context, baseURL!)).rows).toEqual([EMPTY_ROW, EMPTY_ROW]);
+  });
+
+  test('an untouched form stores a row of five NULLs, and each press stores it again', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await openIstek(page);
+    await expectNotices(page, ['Veritabanı Oluşturuldu']);
+    await send(page);
+    await expectNotices(page, ['Veritabanı Oluşturuldu', 'Veri Eklendi']);
+    await send(page);
+    await expectNotices(page, ['Veritabanı Oluşturuldu', 'Veri Eklendi', 'Veri Eklendi']);
+
+    await page.close();
+    expect((await readTable(context, baseURL!)).rows).toEqual([EMPTY_ROW, EMPTY_ROW]);
+  });
+
+  test('typed values land in their own columns exactly as typed, and stay on screen', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await openIstek(page);
+    await expectNotices(page, ['Veritabanı Oluşturuldu']);
+    const typed = {
+      isim: '  Ayşe Nur ',
+      telno: '0532 ABC 12-34',
+      istek: 'İskele Caddesi’nde lamba yanmıyor.\nİki haftadır böyle; "acil" değil.',
+    };
+    await entry(page, 'Adınız').fill(typed.isim);
+    // Typed in, then emptied: empty text, not NULL.
+    await entry(page, 'Soyadınız').fill('Yılmaz');
+    await entry(page, 'Soyadınız').fill('');
+    await entry(page, 'Telefon Numaranız').fill(typed.telno);
+    await entry(page, 'İstek&Şikayet').fill(typed.istek);
+    await send(page);
+    await expectNotices(page, ['Veritabanı Oluşturuldu', 'Veri Eklendi']);
+
+    await expect(entry(page, 'Adınız')).toHaveValue(typed.isim);
+    await expect(entry(page, 'Telefon Numaranız')).toHaveValue(typed.telno);
+    await expect(entry(page, 'İstek&Şikayet')).toHaveValue(typed.istek);
+
+    await page.close();
+    expect((await readTable(context, baseURL!)).rows).toEqual([
+      { isim: typed.isim, soyisim: '', telno: typed.telno, istek: typed.istek, foto: null },
+    ]);
+  });
+
+  test('many quick presses store exactly as many rows', async ({ page, context, baseURL }) => {
+    await openIstek(page);
+    await expectNotices(page, ['Veritabanı Oluşturuldu']);
+    await entry(page, 'Adınız').fill('Hızlı');
+    const presses = 25;
+    const button = page.getByRole('button', { name: 'Gönder' });
+    for (let i = 0; i < presses; i++) await button.click({ delay: 0 });
+    await expect
+      .poll(async () => (await notices(page)).filter((n) => n === 'Veri Eklendi').length)
+      .toBe(presses);
+
+    await page.close();
+    const { rows } = await readTable(context, baseURL!);
+    expect(rows).toEqual(Array(presses).fill({ ...EMPTY_ROW, isim: 'Hızlı' }));
+  });
+
+  test('a notice asked for by a send still shows after the screen was closed', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await openIstek(page);
+    await expectNotices(page, ['Veritabanı Oluşturuldu']);
+    await entry(page, 'Adınız').fill('Giden');
+    await send(page);
+    await hardwareBack(page);
+    await expectNotices(page, ['Veritabanı Oluşturuldu', 'Veri Eklendi']);
+    await expectShown(page, 'app-home');
+
+    await page.close();
+    expect((await readTable(context, baseURL!)).rows).toEqual([{ ...EMPTY_ROW, isim: 'Giden' }]);
+  });
+
+  test('rows survive a browser restart on the same profile', async ({
+    playwright,
+    baseURL,
+  }, testInfo) => {
+    const profile = testInfo.outputPath('profile');
+    const launch = () =>
+      playwright.chromium.launchPersistentContext(profile, {
+        executablePath: process.env['CHROME_PATH'] ?? '/usr/bin/chromium',
+        baseURL,
+        viewport: { width: 390, height: 844 },
+      });
+
+    let context = await launch();
+    let page = context.pages()[0] ?? (await context.newPage());
+    await openIstek(page);
+    await expectNotices(page, ['Veritabanı Oluşturuldu']);
+    await entry(page, 'Adınız').fill('Kalıcı');
+    await send(page);
+    await expectNotices(page, ['Veritabanı Oluşturuldu', 'Veri Eklendi']);
+    await context.close();
+
+    context = await launch();
+    page = context.pages()[0] ?? (await context.newPage());
+    await openIstek(page);
+    await expectNotices(page, [TABLE_EXISTS]);
+    await page.close();
+    expect((await readTable(context, baseURL!)).rows).toEqual([{ ...EMPTY_ROW, isim: 'Kalıcı' }]);
+    await context.close();
+  });
+});

@@ -1,0 +1,170 @@
+import { BrowserContext, Page, expect } from '@playwright/test';
+import { join } from 'node:path';
+
+import { expectShown, headerBack, openApp } from './app';
+
+/** One row of the table istek, as SQLite gives it back: NULL comes back as null. */
+export interface IstekRow {
+  isim: string | null;
+  soyisim: string | null;
+  telno: string | null;
+  istek: string | null;
+  foto: string | null;
+}
+
+export interface IstekTable {
+  exists: boolean;
+  /** The statement that made the table, as SQLite keeps it. */
+  sql?: string;
+  columns?: [string, string][];
+  rows?: IstekRow[];
+}
+
+declare global {
+  interface Window {
+    __notices: string[];
+    __databaseAnswers: { ok: boolean }[];
+  }
+}
+
+export const TABLE_EXISTS =
+  'Veritabanı OluşturulamadıSQLITE_ERROR: sqlite3 result code 1: table istek already exists';
+
+/**
+ * Records, in the page, the text of every notice as it appears on screen and every answer of
+ * the database worker, and collects the page's console log lines.
+ */
+export async function watchRequests(page: Page): Promise<{ logs: string[] }> {
+  const logs: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'log') logs.push(message.text());
+  });
+  await page.addInitScript(() => {
+    window.__notices = [];
+    window.__databaseAnswers = [];
+    document.addEventListener('ionToastDidPresent', (event) =>
+      window.__notices.push((event.target as HTMLIonToastElement).message as string),
+    );
+    const PageWorker = window.Worker;
+    window.Worker = class extends PageWorker {
+      constructor(url: string | URL, options?: WorkerOptions) {
+        super(url, options);
+        this.addEventListener('message', (event) => window.__databaseAnswers.push(event.data));
+      }
+    };
+  });
+  return { logs };
+}
+
+/** The home tile "İstek": a new request screen over the home screen. */
+export async function tapIstekTile(page: Page): Promise<void> {
+  await page.locator('app-home').getByRole('button', { name: 'İstek', exact: true }).click();
+  await expectShown(page, 'app-istek');
+}
+
+/** Opens the app, watched, and the request screen from its home tile. */
+export async function openIstek(page: Page): Promise<{ logs: string[] }> {
+  const watched = await watchRequests(page);
+  await openApp(page);
+  await tapIstekTile(page);
+  return watched;
+}
+
+export function notices(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__notices);
+}
+
+/** Waits until the screen has shown exactly these notices, in this order. */
+export async function expectNotices(page: Page, expected: string[]): Promise<void> {
+  await expect.poll(() => notices(page)).toEqual(expected);
+}
+
+export function databaseAnswers(page: Page): Promise<{ ok: boolean }[]> {
+  return page.evaluate(() => window.__databaseAnswers);
+}
+
+export function send(page: Page): Promise<void> {
+  return page.getByRole('button', { name: 'Gönder' }).click();
+}
+
+/** The native text field of the entry with this floating label. */
+export function entry(page: Page, label: string) {
+  return page.locator(`app-istek [label="${label}"]`).locator('input, textarea');
+}
+
+export function photo(page: Page) {
+  return page.locator('app-istek img');
+}
+
+/** Opens the camera with one of the capture buttons and takes the fake camera's picture. */
+export async function takePhoto(page: Page, caption: string): Promise<void> {
+  await page.getByRole('tab', { name: caption }).click();
+  await page.locator('pwa-camera .shutter').click();
+  await page.locator('pwa-camera .accept-use').click();
+  await expect(page.locator('pwa-camera-modal')).toHaveCount(0);
+}
+
+/** Back home with the header, then the home tile "İstek": a new request screen. */
+export async function reopenIstek(page: Page): Promise<void> {
+  await headerBack(page, 'app-istek');
+  await expectShown(page, 'app-home');
+  await tapIstekTile(page);
+}
+
+const sqliteDir = join(__dirname, '../../node_modules/@sqlite.org/sqlite-wasm/dist');
+const readerScript = join(__dirname, 'istek-reader.worker.js');
+
+/**
+ * Reads the stored table back through SQLite itself, from a test-only page of the app's origin.
+ * The app's pages of the context must be closed first: while one lives it holds the store.
+ */
+export async function readTable(context: BrowserContext, baseURL: string): Promise<IstekTable> {
+  const reader = await context.newPage();
+  await reader.route('**/__e2e/**', (route) => {
+    const path = new URL(route.request().url()).pathname;
+    if (path === '/__e2e/reader.html') {
+      return route.fulfill({
+        contentType: 'text/html',
+        body: '<!doctype html><title>reader</title>',
+      });
+    }
+    if (path === '/__e2e/istek-reader.js') {
+      return route.fulfill({ path: readerScript, contentType: 'text/javascript' });
+    }
+    const file = join(sqliteDir, path.replace('/__e2e/sqlite/', ''));
+    const contentType = file.endsWith('.wasm') ? 'application/wasm' : 'text/javascript';
+    return route.fulfill({ path: file, contentType });
+  });
+  await reader.goto(new URL('/__e2e/reader.html', baseURL).href);
+  const table = await reader.evaluate(
+    () =>
+      new Promise<IstekTable & { error?: string }>((resolve) => {
+        const worker = new Worker('/__e2e/istek-reader.js', { type: 'module' });
+        worker.onmessage = ({ data }) => {
+          worker.terminate();
+          resolve(data);
+        };
+      }),
+  );
+  await reader.close();
+  if (table.error) throw new Error(table.error);
+  return table;
+}
+
+export const EMPTY_ROW: IstekRow = {
+  isim: null,
+  soyisim: null,
+  telno: null,
+  istek: null,
+  foto: null,
+};
+
+/** The JPEG picture inside a data address, or a failure saying why it is not one. */
+export function jpegOf(dataUrl: string | null): Buffer {
+  expect(dataUrl).toMatch(/^data:image\/jpeg;base64,[A-Za-z0-9+/]+=*$/);
+  const bytes = Buffer.from((dataUrl ?? '').slice('data:image/jpeg;base64,'.length), 'base64');
+  // Start-of-image and end-of-image markers.
+  expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+  expect([...bytes.subarray(-2)]).toEqual([0xff, 0xd9]);
+  return bytes;
+}
