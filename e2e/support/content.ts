@@ -73,12 +73,15 @@ export async function watchOutwardPages(context: BrowserContext): Promise<string
   return opened;
 }
 
-/** Pulls a screen's content down from its top until the refresher starts, then lets go. */
+/**
+ * Pulls a screen's content down from its top past the refresher's threshold (not so far that it
+ * starts by itself), then lets go, which starts the refresh.
+ */
 export async function pullDown(page: Page, tag: string, release = true): Promise<void> {
   const box = (await page.locator(`${tag} ion-content`).boundingBox())!;
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 40);
   await page.mouse.down();
-  for (let step = 1; step <= 12; step++) await page.mouse.move(x, box.y + 40 + step * 25);
+  for (let step = 1; step <= 6; step++) await page.mouse.move(x, box.y + 40 + step * 15);
   if (release) await page.mouse.up();
 }
