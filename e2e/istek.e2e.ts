@@ -6,14 +6,11 @@ import {
   TABLE_EXISTS,
   entry,
   expectNotices,
-  jpegOf,
   notices,
   openIstek,
-  photo,
   readTable,
   reopenIstek,
   send,
-  takePhoto,
 } from './support/istek';
 
 test.describe('the request store', () => {

@@ -92,13 +92,19 @@ export function entry(page: Page, label: string) {
   return page.locator(`app-istek [label="${label}"]`).locator('input, textarea');
 }
 
+/** The picture of the photo taken, under the capture buttons. */
 export function photo(page: Page) {
-  return page.locator('app-istek img');
+  return page.locator('app-istek ion-content img');
+}
+
+/** The capture button with this caption, as a finger taps it. */
+export function captureButton(page: Page, caption: string) {
+  return page.locator('app-istek ion-segment-button').filter({ hasText: caption });
 }
 
 /** Opens the camera with one of the capture buttons and takes the fake camera's picture. */
 export async function takePhoto(page: Page, caption: string): Promise<void> {
-  await page.getByRole('tab', { name: caption }).click();
+  await captureButton(page, caption).click();
   await page.locator('pwa-camera .shutter').click();
   await page.locator('pwa-camera .accept-use').click();
   await expect(page.locator('pwa-camera-modal')).toHaveCount(0);

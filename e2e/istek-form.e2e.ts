@@ -1,0 +1,153 @@
+import { expect, test } from '@playwright/test';
+
+import { expectShown } from './support/app';
+import {
+  EMPTY_ROW,
+  captureButton,
+  databaseAnswers,
+  entry,
+  expectNotices,
+  jpegOf,
+  notices,
+  openIstek,
+  photo,
+  readTable,
+  reopenIstek,
+  send,
+  takePhoto,
+} from './support/istek';
+
+test.describe('the request form', () => {
+  test('each capture button takes a still JPEG photo, shown once; cancelling keeps it', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    const { logs } = await openIstek(page);
+    await expectNotices(page, ['Veritabanı Oluşturuldu']);
+    await expect(photo(page)).toHaveCount(0);
+
+    await takePhoto(page, 'Resim Çek');
+    const first = await photo(page).getAttribute('src');
+    jpegOf(first);
+
+    // The fake camera gives the same frame each time; the unit test shows that a different
+    // second photo replaces the first.
+    await takePhoto(page, 'Video Çek');
+    await expect(photo(page)).toHaveCount(1);
+    const second = await photo(page).getAttribute('src');
+    jpegOf(second);
+
+    const before = logs.length;
+    await captureButton(page, 'Galeri').click();
+    await expect(page.locator('pwa-camera')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('pwa-camera-modal')).toHaveCount(0);
+    await expect.poll(() => logs.slice(before)).toHaveLength(1);
+    expect(logs.at(-1)).toContain('User cancelled photos app');
+    await expect(photo(page)).toHaveAttribute('src', second!);
+    await expect(photo(page)).toHaveAccessibleName('Çekilen fotoğraf');
+
+    await send(page);
+    await expectNotices(page, ['Veritabanı Oluşturuldu', 'Veri Eklendi']);
+    await expect(photo(page)).toHaveAttribute('src', second!);
+
+    await page.close();
+    expect((await readTable(context, baseURL!)).rows).toEqual([{ ...EMPTY_ROW, foto: second }]);
+  });
+
+  test('cancelling the camera on a fresh form leaves no photo', async ({ page }) => {
+    const { logs } = await openIstek(page);
+    await expectNotices(page, ['Veritabanı Oluşturuldu']);
+    await captureButton(page, 'Resim Çek').click();
+    await page.locator('pwa-camera .item.close').click();
+    await expect.poll(() => logs.filter((line) => line !== 'Toast')).toHaveLength(1);
+    await expect(photo(page)).toHaveCount(0);
+  });
+
+  test('leaving and reopening the screen shows an empty form, which stores an empty row', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await openIstek(page);
+    await expectNotices(page, ['Veritabanı Oluşturuldu']);
+    await entry(page, 'Adınız').fill('Unutulan');
+    await entry(page, 'İstek&Şikayet').fill('Gönderilmedi');
+    await takePhoto(page, 'Resim Çek');
+
+    await reopenIstek(page);
+    for (const label of ['Adınız', 'Soyadınız', 'Telefon Numaranız', 'İstek&Şikayet']) {
+      await expect(entry(page, label)).toHaveValue('');
+    }
+    await expect(photo(page)).toHaveCount(0);
+    await expect.poll(async () => (await notices(page)).length).toBe(2);
+    await send(page);
+    await expect.poll(async () => (await notices(page)).at(-1)).toBe('Veri Eklendi');
+
+    await page.close();
+    expect((await readTable(context, baseURL!)).rows).toEqual([EMPTY_ROW]);
+  });
+
+  test('the form works with the keyboard alone, by the names a screen reader hears', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await openIstek(page);
+    await expectNotices(page, ['Veritabanı Oluşturuldu']);
+    await page.getByRole('textbox', { name: 'Adınız', exact: true }).focus();
+    await page.keyboard.type('Can');
+    for (const text of ['Kaya', '0 555', 'Park temizlensin']) {
+      await page.keyboard.press('Tab');
+      await page.keyboard.type(text);
+    }
+    // On to the capture buttons, named by their captions: Enter and Space open the camera, and
+    // Escape closes it.
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('tab', { name: 'Resim Çek', exact: true })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('pwa-camera')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('pwa-camera-modal')).toHaveCount(0);
+    await page.getByRole('tab', { name: 'Video Çek', exact: true }).focus();
+    await page.keyboard.press(' ');
+    await expect(page.locator('pwa-camera-modal')).toHaveCount(1);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('pwa-camera-modal')).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: 'Galeri', exact: true })).toHaveCount(1);
+    await page.getByRole('button', { name: 'Gönder' }).focus();
+    await page.keyboard.press('Enter');
+    await expectNotices(page, ['Veritabanı Oluşturuldu', 'Veri Eklendi']);
+
+    await page.close();
+    expect((await readTable(context, baseURL!)).rows).toEqual([
+      { isim: 'Can', soyisim: 'Kaya', telno: '0 555', istek: 'Park temizlensin', foto: null },
+    ]);
+  });
+
+  test('a database another tab holds shows no notice on opening or on "Gönder"', async ({
+    context,
+    baseURL,
+  }) => {
+    const holder = await context.newPage();
+    await openIstek(holder);
+    await expectNotices(holder, ['Veritabanı Oluşturuldu']);
+
+    const second = await context.newPage();
+    const { logs } = await openIstek(second);
+    await entry(second, 'Adınız').fill('İkinci');
+    await send(second);
+    // Both openings were answered, as failures.
+    await expect
+      .poll(() => databaseAnswers(second))
+      .toEqual([{ ok: false }, { ok: false }].map(({ ok }) => expect.objectContaining({ ok })));
+    expect(await notices(second)).toEqual([]);
+    expect(logs).toEqual([]);
+    await expectShown(second, 'app-istek');
+
+    await holder.close();
+    await second.close();
+    expect((await readTable(context, baseURL!)).rows).toEqual([]);
+  });
+});
