@@ -112,6 +112,7 @@ test.describe('the request form', () => {
     await expect(page.locator('pwa-camera-modal')).toHaveCount(0);
     await page.getByRole('tab', { name: 'Video Çek', exact: true }).focus();
     await page.keyboard.press(' ');
+    await expect(page.locator('pwa-camera')).toBeVisible();
     await expect(page.locator('pwa-camera-modal')).toHaveCount(1);
     await page.keyboard.press('Escape');
     await expect(page.locator('pwa-camera-modal')).toHaveCount(0);

@@ -1,4 +1,7 @@
 import { expect, test } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { hardwareBack, expectShown } from './support/app';
 import {
@@ -148,11 +151,9 @@ test.describe('the request store', () => {
     expect((await readTable(context, baseURL!)).rows).toEqual([{ ...EMPTY_ROW, isim: 'Giden' }]);
   });
 
-  test('rows survive a browser restart on the same profile', async ({
-    playwright,
-    baseURL,
-  }, testInfo) => {
-    const profile = testInfo.outputPath('profile');
+  test('rows survive a browser restart on the same profile', async ({ playwright, baseURL }) => {
+    // Outside test-results, which another run of Playwright may empty at any time.
+    const profile = mkdtempSync(join(tmpdir(), 'velkaro-profile-'));
     const launch = () =>
       playwright.chromium.launchPersistentContext(profile, {
         executablePath: process.env['CHROME_PATH'] ?? '/usr/bin/chromium',
@@ -176,5 +177,6 @@ test.describe('the request store', () => {
     await page.close();
     expect((await readTable(context, baseURL!)).rows).toEqual([{ ...EMPTY_ROW, isim: 'Kalıcı' }]);
     await context.close();
+    rmSync(profile, { recursive: true, force: true });
   });
 });
