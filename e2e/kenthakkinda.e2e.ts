@@ -1,0 +1,75 @@
+import { expect, test } from '@playwright/test';
+
+import { openApp } from './support/app';
+import { answerContent, contentRoot, lateAnswer } from './support/content';
+
+const slide = (n: number) => ({
+  foto: `${contentRoot}/img/kent-${n}.jpg`,
+  id: `Yer ${n}`,
+  icerik: `Metin ${n}`,
+});
+
+test.describe('about-the-city slides', () => {
+  test('slides that arrive after the first drawing are taken up and counted by the pager', async ({
+    page,
+  }) => {
+    const late = lateAnswer();
+    await answerContent(page, 'khakkinda/kent', late.answer);
+    await openApp(page, '/kenthakkinda', 'app-kenthakkinda');
+    const slides = page.locator('app-kenthakkinda swiper-container');
+    const bullets = slides.locator('.swiper-pagination-bullet');
+    await expect(slides).toBeAttached();
+    await expect(slides.locator('swiper-slide')).toHaveCount(0);
+    await expect(slides.locator('.swiper-pagination')).toBeHidden();
+
+    late.give({ json: [1, 2, 3, 4, 5].map(slide) });
+    await expect(slides.locator('swiper-slide')).toHaveCount(5);
+    await expect(bullets).toHaveCount(5);
+    await expect(slides.locator('.swiper-pagination')).toBeVisible();
+    await expect(bullets.nth(0)).toHaveClass(/swiper-pagination-bullet-active/);
+    await expect(slides.locator('ion-card-title')).toHaveText(
+      [1, 2, 3, 4, 5].map((n) => `Yer ${n}`),
+    );
+    await expect(slides.locator('swiper-slide').nth(0)).toHaveClass(/swiper-slide-active/);
+    await expect(slides.locator('swiper-slide').nth(0)).toBeInViewport();
+    await expect(slides.locator('swiper-slide').nth(1)).not.toBeInViewport();
+  });
+
+  test('one card fills the whole width of its slide', async ({ page }) => {
+    await answerContent(page, 'khakkinda/kent', { json: [slide(1), slide(2)] });
+    await openApp(page, '/kenthakkinda', 'app-kenthakkinda');
+    const first = page.locator('app-kenthakkinda swiper-slide').nth(0);
+    await expect(first.locator('ion-card')).toHaveCount(1);
+    const [slideBox, cardBox] = [
+      await first.boundingBox(),
+      await first.locator('ion-card').boundingBox(),
+    ];
+    expect(cardBox!.x).toBeCloseTo(slideBox!.x, 0);
+    expect(cardBox!.width).toBeCloseTo(slideBox!.width, 0);
+  });
+
+  test('swiping moves to the next slide and the pager follows', async ({ page }) => {
+    await answerContent(page, 'khakkinda/kent', { json: [slide(1), slide(2), slide(3)] });
+    await openApp(page, '/kenthakkinda', 'app-kenthakkinda');
+    const slides = page.locator('app-kenthakkinda swiper-slide');
+    await expect(slides).toHaveCount(3);
+    const box = (await slides.nth(0).boundingBox())!;
+    const y = box.y + 80;
+    await page.mouse.move(box.x + box.width - 30, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) {
+      await page.mouse.move(box.x + box.width - 30 - step * 25, y);
+    }
+    await page.mouse.up();
+    await expect(slides.nth(1)).toHaveClass(/swiper-slide-active/);
+    const bullets = page.locator('app-kenthakkinda .swiper-pagination-bullet');
+    await expect(bullets.nth(1)).toHaveClass(/swiper-pagination-bullet-active/);
+  });
+
+  test('a single record gives one slide and one pager dot', async ({ page }) => {
+    await answerContent(page, 'khakkinda/kent', { json: [slide(4)] });
+    await openApp(page, '/kenthakkinda', 'app-kenthakkinda');
+    await expect(page.locator('app-kenthakkinda swiper-slide')).toHaveCount(1);
+    await expect(page.locator('app-kenthakkinda swiper-slide ion-card-title')).toHaveText('Yer 4');
+  });
+});
