@@ -3,7 +3,10 @@ import sqlite3InitModule, { Database, Sqlite3Static } from '@sqlite.org/sqlite-w
 
 import { DatabaseAnswer, DatabaseRequest } from './database-worker-protocol';
 
-// sqlite3.wasm is fetched from beside this worker's script: angular.json copies it there.
+// The library's init takes the Emscripten module settings, though its types say no argument.
+const startEngine = sqlite3InitModule as (module: {
+  locateFile(file: string): string;
+}) => Promise<Sqlite3Static>;
 let engine: Promise<Sqlite3Static> | undefined;
 const databases = new Map<string, Database>();
 
@@ -19,7 +22,11 @@ const poolOptions = {
 };
 
 async function open(name: string): Promise<Database> {
-  const sqlite3 = await (engine ??= sqlite3InitModule());
+  const sqlite3 = await (engine ??= startEngine({
+    // sqlite3.wasm is copied beside this worker's script (angular.json). The library would look
+    // beside its own module, which the development server moves into its dependency cache.
+    locateFile: (file) => new URL(file, self.location.href).href,
+  }));
   const pool = await sqlite3.installOpfsSAHPoolVfs(poolOptions);
   let db = databases.get(name);
   if (!db) {
