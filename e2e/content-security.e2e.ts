@@ -1,0 +1,84 @@
+import { Page, expect, test } from '@playwright/test';
+
+import { expectShown, headerBack, openApp, openMenu, sideMenu, tapTile } from './support/app';
+import { watchOutwardPages } from './support/content';
+import { expectNotices, photo, send, takePhoto, watchRequests } from './support/istek';
+
+declare global {
+  interface Window {
+    __cspViolations: string[];
+  }
+}
+
+/** Collects every Content-Security-Policy violation the page reports, from the first script on. */
+async function watchViolations(page: Page): Promise<string[]> {
+  const reported: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes('Content Security Policy')) reported.push(message.text());
+  });
+  await page.addInitScript(() => {
+    window.__cspViolations = [];
+    document.addEventListener('securitypolicyviolation', (event) =>
+      window.__cspViolations.push(`${event.effectiveDirective} ${event.blockedURI}`),
+    );
+  });
+  return reported;
+}
+
+const tiles: [caption: string, tag: Parameters<typeof expectShown>[1], filled: string][] = [
+  ['Kent Hakkında', 'app-kenthakkinda', 'swiper-slide img'],
+  ['Başkan', 'app-baskan', 'ion-card'],
+  ['İletişim', 'app-iletisim', 'ion-item-sliding'],
+  ['Haberler', 'app-haberler', 'ion-card img'],
+  ['Etkinlikler', 'app-etkinlikler', 'ion-card img'],
+  ['Eczane', 'app-eczane', 'ion-card'],
+  ['Ulaşım', 'app-ulasim', 'ion-card'],
+  ['Ayarlar', 'app-ayarlar', 'ion-toggle'],
+];
+
+test('every screen, the camera and the database work within the Content-Security-Policy', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  const reported = await watchViolations(page);
+  await watchRequests(page);
+  const opened = await watchOutwardPages(context);
+  await openApp(page);
+  await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveCount(1);
+
+  for (const [caption, tag, filled] of tiles) {
+    await tapTile(page, caption);
+    await expectShown(page, tag);
+    await expect(page.locator(`${tag} ${filled}`).first()).toBeVisible();
+    await headerBack(page, tag);
+    await expectShown(page, 'app-home');
+  }
+
+  // An outward page opens in a window of its own, outside the app's policy.
+  await tapTile(page, 'Başkan');
+  await expectShown(page, 'app-baskan');
+  const popup = page.waitForEvent('popup');
+  await page.locator('app-baskan ion-segment-button[value="instagram"]').click();
+  await (await popup).close();
+  expect(opened).toHaveLength(1);
+  await headerBack(page, 'app-baskan');
+  await expectShown(page, 'app-home');
+
+  // The request screen: the database worker, the camera and a notice.
+  await tapTile(page, 'İstek');
+  await expectShown(page, 'app-istek');
+  await takePhoto(page, 'Resim Çek');
+  await expect(photo(page)).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+  await send(page);
+  await expectNotices(page, ['Veritabanı Oluşturuldu', 'Veri Eklendi']);
+
+  await page.goto('/list');
+  await expectShown(page, 'app-list');
+  await openMenu(page);
+  await sideMenu(page).row('Ana Sayfa').click();
+  await expectShown(page, 'app-home');
+
+  expect(await page.evaluate(() => window.__cspViolations)).toEqual([]);
+  expect(reported).toEqual([]);
+});
