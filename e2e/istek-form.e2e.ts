@@ -18,6 +18,46 @@ import {
 } from './support/istek';
 
 test.describe('the request form', () => {
+  test('shows its header, four labelled entries, three captioned buttons and "Gönder"', async ({
+    page,
+  }) => {
+    await openIstek(page);
+    const screen = page.locator('app-istek');
+    await expect(screen.locator('app-screen-header')).toContainText('İSTEK&ŞİKAYET');
+    expect(
+      await screen
+        .locator('ion-input, ion-textarea')
+        .evaluateAll((entries) =>
+          entries.map((e) => [
+            e.tagName,
+            e.getAttribute('label'),
+            e.getAttribute('labelplacement'),
+          ]),
+        ),
+    ).toEqual([
+      ['ION-INPUT', 'Adınız', 'floating'],
+      ['ION-INPUT', 'Soyadınız', 'floating'],
+      ['ION-INPUT', 'Telefon Numaranız', 'floating'],
+      ['ION-TEXTAREA', 'İstek&Şikayet', 'floating'],
+    ]);
+    await expect(screen.locator('ion-segment-button')).toHaveText([
+      'Resim Çek',
+      'Video Çek',
+      'Galeri',
+    ]);
+    expect(
+      await screen
+        .locator('ion-segment-button ion-icon')
+        .evaluateAll((icons) => icons.map((icon) => (icon as HTMLIonIconElement).name)),
+    ).toEqual(['camera', 'videocam', 'image']);
+    const send = screen.getByRole('button', { name: 'Gönder' });
+    await expect(send).toBeEnabled();
+    // Full width: as wide as the entries above it.
+    const sendBox = (await send.boundingBox())!;
+    const entryBox = (await screen.locator('ion-list').boundingBox())!;
+    expect(sendBox.width).toBeGreaterThan(entryBox.width * 0.9);
+  });
+
   test('each capture button takes a still JPEG photo, shown once; cancelling keeps it', async ({
     page,
     context,
