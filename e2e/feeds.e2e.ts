@@ -17,6 +17,8 @@ interface FeedScreen {
   fields: [key: string, selector: string][];
   /** Whether a card shows the picture at `foto`, described by its title. */
   picture?: true;
+  /** Fixed headings that every card shows, whatever its record holds. */
+  headings?: string[];
 }
 
 const screens: FeedScreen[] = [
@@ -58,6 +60,7 @@ const screens: FeedScreen[] = [
       ['adres', 'p:nth-of-type(1)'],
       ['iletisim', 'p:nth-of-type(2)'],
     ],
+    headings: ['Adres:', 'Telefon:'],
   },
   {
     path: '/ulasim',
@@ -71,6 +74,7 @@ const screens: FeedScreen[] = [
       ['saat', 'ion-card-subtitle:nth-of-type(1)'],
       ['guzergah', 'ion-card-subtitle:nth-of-type(2)'],
     ],
+    headings: ['SAAT:', 'GÜZERGAH:'],
   },
   {
     path: '/baskan',
@@ -224,6 +228,22 @@ for (const screen of screens) {
       expect(feed.requests).toHaveLength(2);
     });
 
+    if (screen.headings) {
+      const headings = screen.headings;
+      test('shows its fixed headings on every card, also on an empty record, and no links', async ({
+        page,
+      }) => {
+        await openScreen(page, screen, {
+          json: [{}, recordOf(screen, 'A', '+90 (232) 555 12 34')],
+        });
+        const cards = page.locator(`${screen.tag} ${screen.card}`);
+        await expect(cards).toHaveCount(2);
+        for (const card of await cards.all()) await expect(card.locator('h3')).toHaveText(headings);
+        expect((await cardTexts(page, screen))[1][1]).toBe('+90 (232) 555 12 34');
+        await expect(cards.locator('a')).toHaveCount(0);
+      });
+    }
+
     if (screen.picture) {
       test('shows the picture at foto, unchanged, and no picture without foto', async ({
         page,
@@ -267,3 +287,13 @@ for (const screen of screens) {
     });
   });
 }
+
+test('a transport card is only as wide as its text needs', async ({ page }) => {
+  await answerContent(page, 'ulasim/ulasim', {
+    json: [{ id: 2, saat: '08.00', guzergah: 'Merkez' }],
+  });
+  await openApp(page, '/ulasim', 'app-ulasim');
+  const card = (await page.locator('app-ulasim ion-card').boundingBox())!;
+  const content = (await page.locator('app-ulasim ion-content').boundingBox())!;
+  expect(card.width).toBeLessThan(content.width / 2);
+});
