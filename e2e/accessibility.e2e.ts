@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page, expect, test } from '@playwright/test';
 
-import { ScreenTag, expectShown, openApp, sideMenu } from './support/app';
+import { ScreenTag, expectShown, openApp, openMenuOverScreen } from './support/app';
 
 /** Every screen, with what shows that its content has arrived. */
 const screens: [path: string, tag: ScreenTag, filled: string | null][] = [
@@ -35,10 +35,7 @@ for (const [path, tag, filled] of screens) {
     await page.waitForLoadState('networkidle');
     expect(await seriousViolations(page)).toEqual([]);
 
-    await page
-      .locator('ion-menu')
-      .evaluate((m) => (m as Element & { open(animated: boolean): Promise<boolean> }).open(false));
-    await expect.poll(() => sideMenu(page).isOpen()).toBe(true);
+    await openMenuOverScreen(page);
     expect(await seriousViolations(page)).toEqual([]);
     await expectShown(page, tag);
   });

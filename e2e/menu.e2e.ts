@@ -1,6 +1,14 @@
 import { expect, test } from '@playwright/test';
 
-import { expectShown, lifecycle, openApp, openMenu, sideMenu, stack } from './support/app';
+import {
+  expectShown,
+  lifecycle,
+  openApp,
+  openMenu,
+  openMenuOverScreen,
+  sideMenu,
+  stack,
+} from './support/app';
 
 const rows = [
   'Ana Sayfa',
@@ -72,10 +80,7 @@ test.describe('the side menu on a phone', () => {
 
   test('a row closes the menu and leaves its screen alone in the stack', async ({ page }) => {
     await openApp(page, '/ayarlar', 'app-ayarlar');
-    await page
-      .locator('ion-menu')
-      .evaluate((m) => (m as Element & { open(): Promise<boolean> }).open());
-    await expect.poll(() => sideMenu(page).isOpen()).toBe(true);
+    await openMenuOverScreen(page);
     await sideMenu(page).row('Ana Sayfa').click();
     await expectShown(page, 'app-home');
     await expect.poll(() => sideMenu(page).isOpen()).toBe(false);

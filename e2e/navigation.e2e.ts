@@ -7,6 +7,7 @@ import {
   lifecycle,
   openApp,
   openMenu,
+  openMenuOverScreen,
   sideMenu,
   stack,
   tapTile,
@@ -116,12 +117,7 @@ test.describe('the navigation stack', () => {
     await openApp(page);
     await tapTile(page, 'Ayarlar');
     await expectShown(page, 'app-ayarlar');
-    // The settings screen has no menu button; on a narrow display the menu opens by swipe or
-    // programmatically, as the platform allows.
-    await page
-      .locator('ion-menu')
-      .evaluate((m) => (m as Element & { open(): Promise<boolean> }).open());
-    await expect.poll(() => sideMenu(page).isOpen()).toBe(true);
+    await openMenuOverScreen(page);
     await sideMenu(page).row('Ana Sayfa').click();
     await expectShown(page, 'app-home');
     expect(await stack(page)).toEqual(['app-home']);
@@ -135,10 +131,7 @@ test.describe('the navigation stack', () => {
     await openApp(page);
     await tapTile(page, 'Ayarlar');
     await expectShown(page, 'app-ayarlar');
-    await page
-      .locator('ion-menu')
-      .evaluate((m) => (m as Element & { open(): Promise<boolean> }).open());
-    await expect.poll(() => sideMenu(page).isOpen()).toBe(true);
+    await openMenuOverScreen(page);
 
     await hardwareBack(page);
     await expect.poll(() => sideMenu(page).isOpen()).toBe(false);

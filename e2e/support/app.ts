@@ -113,6 +113,14 @@ export async function openMenu(page: Page): Promise<void> {
   await expect(page.locator('ion-menu.show-menu')).toHaveCount(1);
 }
 
+/** Opens the side menu over a screen that has no menu button, as a swipe from its edge would. */
+export async function openMenuOverScreen(page: Page): Promise<void> {
+  await page
+    .locator('ion-menu')
+    .evaluate((m) => (m as Element & { open(animated: boolean): Promise<boolean> }).open(false));
+  await expect.poll(() => sideMenu(page).isOpen()).toBe(true);
+}
+
 /** Taps a home tile by its caption. */
 export async function tapTile(page: Page, caption: string): Promise<void> {
   await page.locator('app-home').getByRole('button', { name: caption, exact: true }).click();
