@@ -1,5 +1,4 @@
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular/lazy';
 
 import { ScreenHeaderModule } from '../shared/screen-header/screen-header.module';
@@ -7,7 +6,7 @@ import { IstekPageRoutingModule } from './istek-routing.module';
 import { IstekPage } from './istek.page';
 
 @NgModule({
-  imports: [FormsModule, IonicModule, ScreenHeaderModule, IstekPageRoutingModule],
+  imports: [IonicModule, ScreenHeaderModule, IstekPageRoutingModule],
   declarations: [IstekPage],
 })
 export class IstekPageModule {}
