@@ -12,26 +12,44 @@ function fakeSdk() {
         listeners[name] = listener;
         calls.push(['addEventListener', name]);
       },
-      requestPermission: () => Promise.resolve(true),
+      requestPermission: (fallbackToSettings: boolean) => {
+        calls.push(['requestPermission', fallbackToSettings]);
+        return Promise.resolve(true);
+      },
     },
   } as unknown as OneSignalSdk;
   return { sdk, listeners, calls };
 }
 
-function register(display: 'in-app-alert' | 'notification') {
-  const { sdk, listeners, calls } = fakeSdk();
+const APP_ID = '3f8e2c1a-5b7d-4e9f-a2c6-8d1b0e7f4a93';
+
+/** Lets the SDK's loading, and what follows it, run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+/**
+ * Makes the five calls of start-up, in their order, on a client over the given SDK loader, or
+ * over the real SDK.
+ */
+function register(display: 'in-app-alert' | 'notification', load?: () => Promise<OneSignalSdk>) {
   const shown: unknown[][] = [];
   const alerts = { show: async (...args: unknown[]) => void shown.push(args) };
-  const client = new OneSignalPushClient(alerts as unknown as InAppAlertService, sdk);
+  const client = new OneSignalPushClient(alerts as unknown as InAppAlertService, load);
   const received: unknown[] = [];
   const opened: unknown[] = [];
-  client.startInit('3f8e2c1a-5b7d-4e9f-a2c6-8d1b0e7f4a93', '604218397152');
+  client.startInit(APP_ID, '604218397152');
   client.inFocusDisplaying(display);
   client.handleNotificationReceived((r) => received.push(r));
   client.handleNotificationOpened((r) => opened.push(r));
-  expect(calls).toEqual([]);
   client.endInit();
-  return { listeners, calls, shown, received, opened };
+  return { shown, received, opened };
+}
+
+/** Registers over an SDK that is there at once, and waits for the registration to reach it. */
+async function registerLoaded(display: 'in-app-alert' | 'notification') {
+  const { sdk, listeners, calls } = fakeSdk();
+  const registered = register(display, () => Promise.resolve(sdk));
+  await settle();
+  return { ...registered, listeners, calls };
 }
 
 function foregroundEvent(notification: object) {
@@ -39,17 +57,43 @@ function foregroundEvent(notification: object) {
 }
 
 describe('OneSignalPushClient', () => {
-  it('initialises the SDK with the app id only when initialisation ends', () => {
-    const { calls } = register('in-app-alert');
-    expect(calls[0]).toEqual(['initialize', '3f8e2c1a-5b7d-4e9f-a2c6-8d1b0e7f4a93']);
-    expect(calls.slice(1)).toEqual([
+  it('initialises the SDK with the app id, then listens and asks to show notifications', async () => {
+    const { calls } = await registerLoaded('in-app-alert');
+    expect(calls).toEqual([
+      ['initialize', APP_ID],
       ['addEventListener', 'foregroundWillDisplay'],
       ['addEventListener', 'click'],
+      ['requestPermission', false],
     ]);
   });
 
-  it('shows a notification in front as an in-app alert instead of the system banner', () => {
-    const { listeners, shown, received } = register('in-app-alert');
+  it('loads the SDK once, at the end of initialisation, and loses nothing given before it loaded', async () => {
+    const { sdk, listeners, calls } = fakeSdk();
+    let loaded!: (sdk: OneSignalSdk) => void;
+    const load = vi.fn(() => new Promise<OneSignalSdk>((resolve) => (loaded = resolve)));
+    const { shown, received } = register('in-app-alert', load);
+    expect(load).toHaveBeenCalledOnce();
+    await settle();
+    expect(calls).toEqual([]);
+
+    loaded(sdk);
+    await settle();
+    expect(calls.map(([name]) => name)).toEqual([
+      'initialize',
+      'addEventListener',
+      'addEventListener',
+      'requestPermission',
+    ]);
+    // The handler and the in-focus display given before the SDK was there are the ones used.
+    const notification = { title: 'Duyuru', body: 'Metin' };
+    listeners['foregroundWillDisplay'](foregroundEvent(notification));
+    expect(received).toEqual([notification]);
+    expect(shown).toEqual([['Duyuru', 'Metin']]);
+    expect(load).toHaveBeenCalledOnce();
+  });
+
+  it('shows a notification in front as an in-app alert instead of the system banner', async () => {
+    const { listeners, shown, received } = await registerLoaded('in-app-alert');
     const notification = { title: 'Duyuru', body: 'Yol çalışması', notificationId: '1' };
     const event = foregroundEvent(notification);
     listeners['foregroundWillDisplay'](event);
@@ -58,8 +102,8 @@ describe('OneSignalPushClient', () => {
     expect(received).toEqual([notification]);
   });
 
-  it('leaves the system banner alone when in-app alerts are not asked for', () => {
-    const { listeners, shown, received } = register('notification');
+  it('leaves the system banner alone when in-app alerts are not asked for', async () => {
+    const { listeners, shown, received } = await registerLoaded('notification');
     const event = foregroundEvent({ title: 'Duyuru', body: 'Metin' });
     listeners['foregroundWillDisplay'](event);
     expect(event.preventDefault).not.toHaveBeenCalled();
@@ -67,11 +111,47 @@ describe('OneSignalPushClient', () => {
     expect(received).toHaveLength(1);
   });
 
-  it('hands each opened notification to the opened handler', () => {
-    const { listeners, opened, shown } = register('in-app-alert');
+  it('hands each opened notification to the opened handler', async () => {
+    const { listeners, opened, shown } = await registerLoaded('in-app-alert');
     const click = { notification: { title: 'Konser' }, result: { actionId: 'ac' } };
     listeners['click'](click);
     expect(opened).toEqual([click]);
     expect(shown).toEqual([]);
+  });
+
+  it.each([
+    ['the SDK cannot be loaded', () => Promise.reject(new Error('Failed to fetch'))],
+    [
+      'the SDK has no native bridge',
+      () =>
+        Promise.resolve({
+          initialize: () => {
+            throw new TypeError("Cannot read properties of undefined (reading 'exec')");
+          },
+        } as unknown as OneSignalSdk),
+    ],
+  ])('lets start-up go on without a message when %s', async (_case, load) => {
+    const logged = [vi.spyOn(console, 'error'), vi.spyOn(console, 'log')];
+    expect(() => register('in-app-alert', load)).not.toThrow();
+    await settle();
+    for (const log of logged) {
+      expect(log).not.toHaveBeenCalled();
+      log.mockRestore();
+    }
+  });
+
+  it('drives the real SDK, once loaded, over the Cordova bridge', async () => {
+    const exec = vi.fn();
+    const bridged = window as { cordova?: unknown };
+    bridged.cordova = { exec };
+    register('in-app-alert');
+    await vi.waitFor(() => expect(exec).toHaveBeenCalledTimes(4));
+    delete bridged.cordova;
+    expect(exec.mock.calls.map(([, , service, action, args]) => [service, action, args])).toEqual([
+      ['OneSignalPush', 'init', [APP_ID]],
+      ['OneSignalPush', 'addForegroundLifecycleListener', []],
+      ['OneSignalPush', 'addNotificationClickListener', []],
+      ['OneSignalPush', 'requestPermission', [false]],
+    ]);
   });
 });

@@ -1,4 +1,4 @@
-import OneSignal from 'onesignal-cordova-plugin';
+import type OneSignal from 'onesignal-cordova-plugin';
 
 import { DispatchingPushClient } from './dispatching-push-client';
 import { InAppAlertService } from './in-app-alert.service';
@@ -8,28 +8,43 @@ export type OneSignalSdk = Pick<typeof OneSignal, 'initialize'> & {
   Notifications: Pick<typeof OneSignal.Notifications, 'addEventListener' | 'requestPermission'>;
 };
 
+/** The SDK is a sizeable script of no use outside a phone, so it is fetched only to register. */
+const loadOneSignal = (): Promise<OneSignalSdk> =>
+  import('./onesignal-sdk').then((sdk) => sdk.OneSignal);
+
 /** The push client on a phone: OneSignal's SDK 5 through its Cordova plugin. */
 export class OneSignalPushClient extends DispatchingPushClient {
   constructor(
     alerts: InAppAlertService,
-    private readonly sdk: OneSignalSdk = OneSignal,
+    private readonly loadSdk: () => Promise<OneSignalSdk> = loadOneSignal,
   ) {
     super(alerts);
   }
 
+  /**
+   * Nothing reaches the SDK before it has loaded; then it is driven in one go, with the settings
+   * and handlers given before. A registration that fails (no SDK, no Cordova bridge) reaches no
+   * one: start-up goes on without a message.
+   */
   endInit(): void {
+    this.loadSdk()
+      .then((sdk) => this.register(sdk))
+      .catch(() => undefined);
+  }
+
+  private register(sdk: OneSignalSdk): void {
     // SDK 5 takes only the app id: the Firebase sender number is set in OneSignal's dashboard,
     // so senderId stays build configuration that the SDK does not read.
-    this.sdk.initialize(this.appId);
-    this.sdk.Notifications.addEventListener('foregroundWillDisplay', (event) => {
+    sdk.initialize(this.appId);
+    sdk.Notifications.addEventListener('foregroundWillDisplay', (event) => {
       const notification = event.getNotification();
       if (this.deliverInFront(notification, notification.title, notification.body)) {
         // The app shows it as an alert instead of the system's banner.
         event.preventDefault();
       }
     });
-    this.sdk.Notifications.addEventListener('click', (event) => this.deliverOpened(event));
+    sdk.Notifications.addEventListener('click', (event) => this.deliverOpened(event));
     // Android 13 and later show no notification until the user allows it.
-    void this.sdk.Notifications.requestPermission(false).catch(() => undefined);
+    void sdk.Notifications.requestPermission(false).catch(() => undefined);
   }
 }
