@@ -1,20 +1,36 @@
-import { CameraPlugin, CameraResultType, CameraSource } from '@capacitor/camera';
-
+import { CameraPluginModule, loadCameraPlugin } from './camera-plugin';
 import { CameraOptions, CameraService } from './camera.service';
 
 const JPEG_PREFIX = 'data:image/jpeg;base64,';
 
+/** Defines the web camera's screens (@ionic/pwa-elements), which @capacitor/camera opens. */
+const definePwaElements = (): Promise<void> =>
+  import('@ionic/pwa-elements/loader').then(({ defineCustomElements }) =>
+    defineCustomElements(window),
+  );
+
 /**
  * The computer's camera through @capacitor/camera's web camera (drawn by @ionic/pwa-elements).
+ * Both are fetched for the first picture; the camera's screens are defined once, before the
+ * camera is asked, since without them the plugin falls back to a file picker.
  * Browsers hand it PNG whatever was asked for, so the picture is re-encoded as JPEG here.
  */
 export class BrowserCameraService extends CameraService {
-  constructor(private readonly camera: CameraPlugin) {
+  private elementsDefined?: Promise<void>;
+
+  constructor(
+    private readonly loadCamera: () => Promise<CameraPluginModule> = loadCameraPlugin,
+    private readonly defineElements: () => Promise<void> = definePwaElements,
+  ) {
     super();
   }
 
   async getPicture(options: CameraOptions): Promise<string> {
-    const photo = await this.camera.getPhoto({
+    const [{ Camera, CameraResultType, CameraSource }] = await Promise.all([
+      this.loadCamera(),
+      (this.elementsDefined ??= this.defineElements()),
+    ]);
+    const photo = await Camera.getPhoto({
       quality: options.quality,
       resultType: CameraResultType.Base64,
       source: CameraSource.Camera,

@@ -1,5 +1,4 @@
 import { Provider } from '@angular/core';
-import { Camera } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 
 import { BrowserCameraService } from './browser-camera.service';
@@ -9,7 +8,5 @@ import { PhoneCameraService } from './phone-camera.service';
 export const cameraProvider: Provider = {
   provide: CameraService,
   useFactory: () =>
-    Capacitor.isNativePlatform()
-      ? new PhoneCameraService(Camera)
-      : new BrowserCameraService(Camera),
+    Capacitor.isNativePlatform() ? new PhoneCameraService() : new BrowserCameraService(),
 };

@@ -1,15 +1,15 @@
-import { CameraPlugin, CameraResultType, CameraSource } from '@capacitor/camera';
-
+import { CameraPluginModule, loadCameraPlugin } from './camera-plugin';
 import { CameraOptions, CameraService } from './camera.service';
 
 /** The phone's camera through @capacitor/camera, which always delivers JPEG on a phone. */
 export class PhoneCameraService extends CameraService {
-  constructor(private readonly camera: CameraPlugin) {
+  constructor(private readonly loadCamera: () => Promise<CameraPluginModule> = loadCameraPlugin) {
     super();
   }
 
   async getPicture(options: CameraOptions): Promise<string> {
-    const photo = await this.camera.getPhoto({
+    const { Camera, CameraResultType, CameraSource } = await this.loadCamera();
+    const photo = await Camera.getPhoto({
       quality: options.quality,
       resultType: CameraResultType.Base64,
       source: CameraSource.Camera,
