@@ -1,5 +1,4 @@
 import { Provider } from '@angular/core';
-import { CapacitorSQLite } from '@capacitor-community/sqlite';
 import { Capacitor } from '@capacitor/core';
 
 import { BrowserDatabaseService } from './browser-database.service';
@@ -9,7 +8,5 @@ import { PhoneDatabaseService } from './phone-database.service';
 export const databaseProvider: Provider = {
   provide: DatabaseService,
   useFactory: () =>
-    Capacitor.isNativePlatform()
-      ? new PhoneDatabaseService(CapacitorSQLite)
-      : new BrowserDatabaseService(),
+    Capacitor.isNativePlatform() ? new PhoneDatabaseService() : new BrowserDatabaseService(),
 };

@@ -1,4 +1,4 @@
-import { CapacitorSQLitePlugin } from '@capacitor-community/sqlite';
+import { CapacitorSQLitePlugin, SQLiteConnection } from '@capacitor-community/sqlite';
 
 import { PhoneDatabaseService } from './phone-database.service';
 
@@ -22,15 +22,16 @@ function fakePlugin() {
     open: call('open'),
     run: call('run', { changes: { changes: 1 } }),
   } as unknown as CapacitorSQLitePlugin;
-  return { plugin, calls, failures, methods: () => calls.map(([method]) => method) };
+  const load = vi.fn(() => Promise.resolve(new SQLiteConnection(plugin)));
+  return { load, calls, failures, methods: () => calls.map(([method]) => method) };
 }
 
 const ISTEK = { name: 'istek.db', location: 'default' } as const;
 
 describe('PhoneDatabaseService', () => {
   it('opens one read-write, unencrypted connection to the file and keeps it for later operations', async () => {
-    const { plugin, calls, methods } = fakePlugin();
-    const sqlite = new PhoneDatabaseService(plugin);
+    const { load, calls, methods } = fakePlugin();
+    const sqlite = new PhoneDatabaseService(load);
     await sqlite.create(ISTEK);
     await sqlite.create(ISTEK);
     expect(methods()).toEqual(['createConnection', 'open']);
@@ -44,8 +45,8 @@ describe('PhoneDatabaseService', () => {
   });
 
   it('runs each statement on its own, with unset values sent as NULL in their places', async () => {
-    const { plugin, calls } = fakePlugin();
-    const db = await new PhoneDatabaseService(plugin).create(ISTEK);
+    const { load, calls } = fakePlugin();
+    const db = await new PhoneDatabaseService(load).create(ISTEK);
     await db.executeSql('INSERT INTO istek VALUES (?,?,?,?,?)', ['Ada', undefined, '', null, 'x']);
     expect(calls.at(-1)).toEqual([
       'run',
@@ -59,8 +60,8 @@ describe('PhoneDatabaseService', () => {
   });
 
   it("fails a statement with the database's own error text", async () => {
-    const { plugin, failures } = fakePlugin();
-    const db = await new PhoneDatabaseService(plugin).create(ISTEK);
+    const { load, failures } = fakePlugin();
+    const db = await new PhoneDatabaseService(load).create(ISTEK);
     failures['run'] = new Error('Run: table istek already exists (code 1 SQLITE_ERROR)');
     await expect(db.executeSql('CREATE TABLE istek (isim text)', [])).rejects.toThrow(
       /^Run: table istek already exists \(code 1 SQLITE_ERROR\)$/,
@@ -68,12 +69,27 @@ describe('PhoneDatabaseService', () => {
   });
 
   it('fails the opening when the file cannot be opened, and opens it again next time', async () => {
-    const { plugin, failures, methods } = fakePlugin();
-    const sqlite = new PhoneDatabaseService(plugin);
+    const { load, failures, methods } = fakePlugin();
+    const sqlite = new PhoneDatabaseService(load);
     failures['open'] = new Error('Open: unable to open database file');
     await expect(sqlite.create(ISTEK)).rejects.toThrow('unable to open database file');
     await expect(sqlite.create(ISTEK)).resolves.toBeDefined();
     // The connection made by the failed attempt is reused, not made twice.
     expect(methods()).toEqual(['createConnection', 'open', 'open']);
+  });
+
+  it('loads the plugin once and opens one connection for operations asked while it loads', async () => {
+    const { load, methods } = fakePlugin();
+    let loaded!: () => void;
+    const arrival = new Promise<void>((resolve) => (loaded = resolve));
+    const sqlite = new PhoneDatabaseService(() => arrival.then(load));
+    // The request screen opens the file on creation, and again for its first send.
+    const opening = [sqlite.create(ISTEK), sqlite.create(ISTEK)];
+    await Promise.resolve();
+    expect(methods()).toEqual([]);
+    loaded();
+    await Promise.all(opening);
+    expect(methods()).toEqual(['createConnection', 'open']);
+    expect(load).toHaveBeenCalledOnce();
   });
 });

@@ -1,8 +1,4 @@
-import {
-  CapacitorSQLitePlugin,
-  SQLiteConnection,
-  SQLiteDBConnection,
-} from '@capacitor-community/sqlite';
+import type { SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
 
 import {
   DatabaseHandle,
@@ -12,18 +8,23 @@ import {
   databaseError,
 } from './database.service';
 
+/** Fetches the plugin for the first database operation and makes its connection manager. */
+async function loadNativeSqlite(): Promise<SQLiteConnection> {
+  const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite');
+  return new SQLiteConnection(CapacitorSQLite);
+}
+
 /**
  * Native SQLite on the phone through @capacitor-community/sqlite. The plugin keeps the file in
  * the app's database folder as "<name without .db>SQLite.db". One connection per database is
  * opened on first use and kept for the whole run; a failed opening is tried again next time.
  */
 export class PhoneDatabaseService extends DatabaseService {
-  private readonly sqlite: SQLiteConnection;
+  private sqlite?: Promise<SQLiteConnection>;
   private readonly connections = new Map<string, Promise<SQLiteDBConnection>>();
 
-  constructor(plugin: CapacitorSQLitePlugin) {
+  constructor(private readonly loadSqlite: () => Promise<SQLiteConnection> = loadNativeSqlite) {
     super();
-    this.sqlite = new SQLiteConnection(plugin);
   }
 
   async create({ name }: { name: string; location: DatabaseLocation }): Promise<DatabaseHandle> {
@@ -54,11 +55,12 @@ export class PhoneDatabaseService extends DatabaseService {
   }
 
   private async open(name: string): Promise<SQLiteDBConnection> {
+    const sqlite = await (this.sqlite ??= this.loadSqlite());
     // A connection made by an attempt whose opening failed is still known to the plugin.
-    const known = (await this.sqlite.isConnection(name, false)).result;
+    const known = (await sqlite.isConnection(name, false)).result;
     const db = known
-      ? await this.sqlite.retrieveConnection(name, false)
-      : await this.sqlite.createConnection(name, false, 'no-encryption', 1, false);
+      ? await sqlite.retrieveConnection(name, false)
+      : await sqlite.createConnection(name, false, 'no-encryption', 1, false);
     await db.open();
     return db;
   }

@@ -1,6 +1,5 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Toast } from '@capacitor/toast';
 import { ToastController } from '@ionic/angular/lazy';
 
 import { BrowserNoticeService } from './browser-notice.service';
@@ -10,6 +9,6 @@ import { PhoneNoticeService } from './phone-notice.service';
 export const noticeProvider: Provider = {
   provide: NoticeService,
   useFactory: (toasts: ToastController) =>
-    Capacitor.isNativePlatform() ? new PhoneNoticeService(Toast) : new BrowserNoticeService(toasts),
+    Capacitor.isNativePlatform() ? new PhoneNoticeService() : new BrowserNoticeService(toasts),
   deps: [ToastController],
 };

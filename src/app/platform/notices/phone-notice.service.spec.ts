@@ -1,40 +1,78 @@
 import { ShowOptions, ToastPlugin } from '@capacitor/toast';
 import { lastValueFrom, toArray } from 'rxjs';
 
-import { PhoneNoticeService } from './phone-notice.service';
+import { PhoneNoticeService, ToastPluginModule } from './phone-notice.service';
 
+/** @capacitor/toast as its loader hands it over; the test chooses when it has loaded. */
 function fakeToast(outcome: () => Promise<void>) {
   const shown: ShowOptions[] = [];
-  const plugin = {
+  const Toast = {
     show: (options: ShowOptions) => {
       shown.push(options);
       return outcome();
     },
   } as unknown as ToastPlugin;
-  return { plugin, shown };
+  let loaded!: () => void;
+  const arrival = new Promise<ToastPluginModule>((resolve) => (loaded = () => resolve({ Toast })));
+  const load = vi.fn(() => arrival);
+  return { load, loaded, shown };
 }
+
+/** A plugin that is there at once. */
+function readyToast(outcome: () => Promise<void>) {
+  const toast = fakeToast(outcome);
+  toast.loaded();
+  return toast;
+}
+
+const events = (notice: ReturnType<PhoneNoticeService['show']>) =>
+  lastValueFrom(notice.pipe(toArray()));
 
 describe('PhoneNoticeService', () => {
   it.each([
     ['2000', 'short'],
     ['1000', 'short'],
     ['3500', 'long'],
-  ])('shows a %s ms notice as a %s native toast at the asked position', (duration, native) => {
-    const { plugin, shown } = fakeToast(() => Promise.resolve());
-    new PhoneNoticeService(plugin).show('Veri Eklendi', duration, 'bottom');
-    expect(shown).toEqual([{ text: 'Veri Eklendi', duration: native, position: 'bottom' }]);
+  ])(
+    'shows a %s ms notice as a %s native toast at the asked position',
+    async (duration, native) => {
+      const { load, shown } = readyToast(() => Promise.resolve());
+      await events(new PhoneNoticeService(load).show('Veri Eklendi', duration, 'bottom'));
+      expect(shown).toEqual([{ text: 'Veri Eklendi', duration: native, position: 'bottom' }]);
+    },
+  );
+
+  it('reports one event once the toast was shown', async () => {
+    const { load, shown } = readyToast(() => Promise.resolve());
+    const notice = new PhoneNoticeService(load).show('Veri Eklendi', '2000', 'bottom');
+    await expect(events(notice)).resolves.toEqual(['shown']);
+    expect(shown).toHaveLength(1);
   });
 
-  it('asks for the toast at once and reports one event once it was shown', async () => {
-    const { plugin, shown } = fakeToast(() => Promise.resolve());
-    const events = new PhoneNoticeService(plugin).show('Veri Eklendi', '2000', 'bottom');
-    expect(shown).toHaveLength(1);
-    await expect(lastValueFrom(events.pipe(toArray()))).resolves.toEqual(['shown']);
+  it('loads the plugin once and shows notices asked for meanwhile in the order asked', async () => {
+    const { load, loaded, shown } = fakeToast(() => Promise.resolve());
+    const notices = new PhoneNoticeService(load);
+    expect(load).not.toHaveBeenCalled();
+    const first = notices.show('Veritabanı Oluşturuldu', '2000', 'bottom');
+    const second = notices.show('Veri Eklendi', '2000', 'bottom');
+    await Promise.resolve();
+    expect(shown).toEqual([]);
+
+    loaded();
+    await expect(Promise.all([events(first), events(second)])).resolves.toEqual([
+      ['shown'],
+      ['shown'],
+    ]);
+    expect(shown.map((options) => options.text)).toEqual([
+      'Veritabanı Oluşturuldu',
+      'Veri Eklendi',
+    ]);
+    expect(load).toHaveBeenCalledOnce();
   });
 
   it('reports nothing, and raises nothing, for a toast the phone could not show', async () => {
-    const { plugin } = fakeToast(() => Promise.reject(new Error('no window')));
-    const events = new PhoneNoticeService(plugin).show('Veri Eklendi', '2000', 'bottom');
-    await expect(lastValueFrom(events.pipe(toArray()))).resolves.toEqual([]);
+    const { load } = readyToast(() => Promise.reject(new Error('no window')));
+    const notice = new PhoneNoticeService(load).show('Veri Eklendi', '2000', 'bottom');
+    await expect(events(notice)).resolves.toEqual([]);
   });
 });

@@ -1,7 +1,17 @@
-import { ToastPlugin } from '@capacitor/toast';
+import type * as CapacitorToast from '@capacitor/toast';
 import { Observable, ReplaySubject } from 'rxjs';
 
 import { NoticeEvent, NoticePosition, NoticeService } from './notice.service';
+
+/** What the phone's notices use of @capacitor/toast. */
+export type ToastPluginModule = Pick<typeof CapacitorToast, 'Toast'>;
+
+/**
+ * Fetches @capacitor/toast for the first notice. It hands over the module, not the plugin: a
+ * plugin is a proxy that answers every property, `then` included, so a promise resolved with the
+ * plugin itself would never settle.
+ */
+const loadToastPlugin = (): Promise<ToastPluginModule> => import('@capacitor/toast');
 
 /** Longest duration of a 'short' native toast, in milliseconds. */
 const SHORT_TOAST = 2000;
@@ -11,14 +21,19 @@ const SHORT_TOAST = 2000;
  * long (3500 ms), and tells only that the toast was shown; the system queues overlapping toasts.
  */
 export class PhoneNoticeService extends NoticeService {
-  constructor(private readonly toast: ToastPlugin) {
+  // Loaded once: notices asked for while it loads reach the system in the order asked.
+  private plugin?: Promise<ToastPluginModule>;
+
+  constructor(private readonly loadToast: () => Promise<ToastPluginModule> = loadToastPlugin) {
     super();
   }
 
   show(text: string, duration: string, position: NoticePosition): Observable<NoticeEvent> {
     const events = new ReplaySubject<NoticeEvent>();
-    this.toast
-      .show({ text, duration: Number(duration) > SHORT_TOAST ? 'long' : 'short', position })
+    (this.plugin ??= this.loadToast())
+      .then(({ Toast }) =>
+        Toast.show({ text, duration: Number(duration) > SHORT_TOAST ? 'long' : 'short', position }),
+      )
       .then(
         () => events.next('shown'),
         () => undefined,
