@@ -35,6 +35,37 @@ test.describe('about-the-city slides', () => {
     await expect(slides.locator('swiper-slide').nth(1)).not.toBeInViewport();
   });
 
+  test('slides that come before the slide component is defined stay hidden, then slide as usual', async ({
+    page,
+  }) => {
+    // Swiper's script, told by its text, is held back until the slides are drawn.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/*.js', async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes('SwiperElementRegisterParams')) await released;
+      await route.fulfill({ response, body });
+    });
+    await answerContent(page, 'khakkinda/kent', { json: [1, 2, 3].map(slide) });
+    await openApp(page, '/kenthakkinda', 'app-kenthakkinda');
+    const slides = page.locator('app-kenthakkinda swiper-container');
+    await expect(slides.locator('swiper-slide')).toHaveCount(3);
+    expect(await page.evaluate(() => customElements.get('swiper-container') !== undefined)).toBe(
+      false,
+    );
+    // Undefined, the cards would stand one under the other: none of them shows.
+    await expect(slides).toBeHidden();
+    await expect(slides.locator('ion-card-title').first()).toBeHidden();
+
+    release();
+    await expect(slides.locator('.swiper-pagination-bullet')).toHaveCount(3);
+    await expect(slides).toBeVisible();
+    await expect(slides.locator('swiper-slide').nth(0)).toHaveClass(/swiper-slide-active/);
+    await expect(slides.locator('swiper-slide').nth(0)).toBeInViewport();
+    await expect(slides.locator('swiper-slide').nth(1)).not.toBeInViewport();
+  });
+
   test('one card fills the whole width of its slide', async ({ page }) => {
     await answerContent(page, 'khakkinda/kent', { json: [slide(1), slide(2)] });
     await openApp(page, '/kenthakkinda', 'app-kenthakkinda');

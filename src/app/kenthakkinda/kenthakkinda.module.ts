@@ -1,14 +1,10 @@
 import { NgModule, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { IonicModule } from '@ionic/angular/lazy';
-import { register } from 'swiper/element/bundle';
 
 import { ContentModule } from '../content/content.module';
 import { ScreenHeaderModule } from '../shared/screen-header/screen-header.module';
 import { KenthakkindaPageRoutingModule } from './kenthakkinda-routing.module';
 import { KenthakkindaPage } from './kenthakkinda.page';
-
-// The slides are the swiper web component; it is defined once, when this screen first loads.
-register();
 
 @NgModule({
   imports: [IonicModule, ContentModule, ScreenHeaderModule, KenthakkindaPageRoutingModule],

@@ -11,6 +11,18 @@ export interface CitySlideRecord {
   icerik?: unknown;
 }
 
+/**
+ * The slides are swiper's web components, a large script that only this screen needs: it is
+ * fetched and defined when a city screen is first made, not when the screen definitions are
+ * preloaded. Slides drawn before then are taken up once the components are defined.
+ */
+function defineSlides(): void {
+  import('swiper/element/bundle').then(
+    ({ register }) => register(),
+    (error: unknown) => console.error(error),
+  );
+}
+
 @Component({
   selector: 'app-kenthakkinda',
   templateUrl: './kenthakkinda.page.html',
@@ -26,6 +38,7 @@ export class KenthakkindaPage implements OnDestroy {
     private readonly router: NavController,
     private readonly http: HttpClient,
   ) {
+    defineSlides();
     this.VeriyiAl();
   }
 
