@@ -1,0 +1,69 @@
+// Memory: each screen opened from its home tile and closed with its header back button, over and
+// over, in a fresh context per screen. The JavaScript heap is read after a forced garbage
+// collection, after the first cycle and after the last.
+import { phonePage } from '../lib/browser.mjs';
+import { answerContent } from '../lib/content.mjs';
+import { transitionsSettled } from '../lib/page-probes.mjs';
+
+export const SCREENS = [
+  { tile: 'Haberler', tag: 'app-haberler', ready: 'ion-card.hydrated' },
+  { tile: 'Etkinlikler', tag: 'app-etkinlikler', ready: 'ion-card.hydrated' },
+  { tile: 'Eczane', tag: 'app-eczane', ready: 'ion-card.hydrated' },
+  { tile: 'Ulaşım', tag: 'app-ulasim', ready: 'ion-card.hydrated' },
+  { tile: 'Başkan', tag: 'app-baskan', ready: 'ion-card.hydrated' },
+  { tile: 'Kent Hakkında', tag: 'app-kenthakkinda', ready: 'swiper-slide' },
+  // The request screen is ready when its database has answered with a notice.
+  { tile: 'İstek', tag: 'app-istek', ready: null },
+];
+
+function countNotices() {
+  window.__notices = 0;
+  document.addEventListener('ionToastDidPresent', () => window.__notices++);
+}
+
+async function heapAfterGarbageCollection(page, cdp) {
+  // Notices (2 s) and the screen's last frames are gone before the heap is read.
+  await page.waitForFunction(() => !document.querySelector('ion-toast'), null, { timeout: 10_000 });
+  await page.waitForTimeout(500);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize / 1e6;
+}
+
+async function cycle(page, screen, round) {
+  await page.locator(`app-home >> role=button[name="${screen.tile}"s]`).tap();
+  if (screen.ready) {
+    await page.locator(`ion-router-outlet > ${screen.tag} ${screen.ready}`).first().waitFor();
+  } else {
+    await page.waitForFunction((count) => window.__notices >= count, round);
+  }
+  await page.evaluate(transitionsSettled);
+  await page.locator(`${screen.tag} app-screen-header ion-button`).tap();
+  await page.locator(`ion-router-outlet > ${screen.tag}`).waitFor({ state: 'detached' });
+  await page.evaluate(transitionsSettled);
+}
+
+async function measureScreen(browser, appUrl, screen, cycles) {
+  const { context, page, cdp } = await phonePage(browser);
+  await answerContent(context);
+  await context.addInitScript(countNotices);
+  await cdp.send('HeapProfiler.enable');
+  await page.goto(appUrl);
+  await page.waitForLoadState('networkidle');
+  await cycle(page, screen, 1);
+  const first = await heapAfterGarbageCollection(page, cdp);
+  for (let round = 2; round <= cycles; round++) await cycle(page, screen, round);
+  const last = await heapAfterGarbageCollection(page, cdp);
+  await context.close();
+  process.stdout.write('.');
+  return { tile: screen.tile, first, last, ratio: last / first };
+}
+
+/** All screens at once, each in its own context (its own renderer and heap). */
+export async function measureMemory(browser, appUrl, cycles) {
+  const results = await Promise.all(
+    SCREENS.map((screen) => measureScreen(browser, appUrl, screen, cycles)),
+  );
+  process.stdout.write('\n');
+  return results;
+}

@@ -1,0 +1,92 @@
+// Start-up and navigation, the app and the bare reference loaded alternately, each load in a
+// fresh context. A load: open the home screen, wait for network idle and the end of the first
+// 5 s, then tap a tile and, in the app, the new screen's header back button.
+import { gzipSync } from 'node:zlib';
+
+import { phonePage } from '../lib/browser.mjs';
+import { answerContent } from '../lib/content.mjs';
+import { recordPaintsAndTasks, transitionsSettled, watchShown } from '../lib/page-probes.mjs';
+import { summary } from '../lib/stats.mjs';
+
+const TBT_WINDOW = 5000;
+
+export const subjects = {
+  app: {
+    tile: 'app-home >> role=button[name="Haberler"s]',
+    opened: 'app-haberler ion-content',
+    back: 'app-haberler app-screen-header ion-button',
+    home: 'app-home ion-content',
+  },
+  baseline: {
+    tile: 'ion-card ion-button',
+    opened: 'app-page ion-content',
+    back: 'app-page ion-back-button',
+    home: 'app-home ion-content',
+  },
+};
+
+async function tapUntilShown(page, tap, shown) {
+  await page.evaluate(watchShown, shown);
+  await page.locator(tap).first().tap();
+  const ms = await page.evaluate(() => window.__shown);
+  await page.evaluate(transitionsSettled);
+  await page.waitForLoadState('networkidle');
+  return ms;
+}
+
+async function load(browser, url, subject) {
+  const { context, page } = await phonePage(browser);
+  await answerContent(context);
+  await context.addInitScript(recordPaintsAndTasks);
+  let idle = false;
+  const scripts = [];
+  context.on('response', (response) => {
+    if (!idle && response.request().resourceType() === 'script') {
+      scripts.push(
+        response.body().then(
+          (body) => gzipSync(body, { level: 9 }).length,
+          () => 0,
+        ),
+      );
+    }
+  });
+  await page.goto(url);
+  await page.waitForLoadState('networkidle');
+  idle = true;
+  const jsBytes = (await Promise.all(scripts)).reduce((sum, bytes) => sum + bytes, 0);
+  await page.waitForFunction((ms) => performance.now() > ms, TBT_WINDOW, { polling: 100 });
+
+  const paints = await page.evaluate((ms) => {
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+    const tbt = window.__bench.longTasks
+      .filter((task) => task.start < ms)
+      .reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0);
+    return { fcp, lcp: window.__bench.lcp, tbt };
+  }, TBT_WINDOW);
+
+  const tile = await tapUntilShown(page, subject.tile, subject.opened);
+  const back = await tapUntilShown(page, subject.back, subject.home);
+  await context.close();
+  return { ...paints, jsKb: jsBytes / 1000, tile, back };
+}
+
+/** Runs `loads` loads of each build, alternately, after one warm-up load of each. */
+export async function measureStartupAndNavigation(browser, urls, loads) {
+  const samples = { app: [], baseline: [] };
+  for (let round = -1; round < loads; round++) {
+    for (const name of ['app', 'baseline']) {
+      const result = await load(browser, urls[name], subjects[name]);
+      if (round >= 0) samples[name].push(result);
+      process.stdout.write('.');
+    }
+  }
+  process.stdout.write('\n');
+  const figures = {};
+  for (const name of ['app', 'baseline']) {
+    figures[name] = {};
+    for (const key of ['fcp', 'lcp', 'tbt', 'jsKb', 'tile', 'back']) {
+      figures[name][key] = summary(samples[name].map((sample) => sample[key]));
+    }
+  }
+  return figures;
+}

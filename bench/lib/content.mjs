@@ -1,0 +1,56 @@
+// Answers the release build's content host from the sample content in content-service/, as
+// that host would: no request of the benchmark leaves the machine.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { resolveResource } from '../../content-service/server.mjs';
+import { repo } from './builds.mjs';
+
+const releaseEnvironment = readFileSync(
+  join(repo, 'src', 'environments', 'environment.prod.ts'),
+  'utf8',
+);
+export const contentRoot = /contentRoot:\s*'([^']+)'/.exec(releaseEnvironment)[1];
+const developmentRoot = 'http://localhost:8101/velkarobel';
+
+/** The sample records' picture addresses name the development host; the release one serves them. */
+function onReleaseHost(json) {
+  return json.replaceAll(developmentRoot, contentRoot);
+}
+
+/**
+ * Routes the content host for a context. `feeds` maps a resource path ("velkaro/haberler") to
+ * the body to answer instead of the sample file.
+ */
+export async function answerContent(context, feeds = {}) {
+  await context.route(`${new URL(contentRoot).origin}/**`, (route) => {
+    const { pathname } = new URL(route.request().url());
+    const resource = pathname.slice(new URL(contentRoot).pathname.length + 1);
+    const headers = { 'Access-Control-Allow-Origin': '*' };
+    if (resource in feeds) {
+      return route.fulfill({ body: feeds[resource], contentType: 'application/json', headers });
+    }
+    const found = resolveResource(pathname);
+    if (!found) return route.fulfill({ status: 404, body: 'Not found', headers });
+    const body = readFileSync(found.file);
+    return route.fulfill({
+      body: found.type.startsWith('application/json') ? onReleaseHost(body.toString()) : body,
+      contentType: found.type,
+      headers,
+    });
+  });
+}
+
+const pictures = Array.from({ length: 8 }, (_, i) => `${contentRoot}/img/haber-${i + 1}.jpg`);
+
+/** A news feed of `count` records, numbered so that their order can be checked. */
+export function newsRecords(count) {
+  return Array.from({ length: count }, (_, i) => ({
+    foto: pictures[i % pictures.length],
+    baslik: `Haber ${i + 1}: Mahallemizde yeni düzenleme`,
+    icerik:
+      'Belediyemiz ekipleri, mahalle sakinlerinin talepleri doğrultusunda kaldırım, ' +
+      'aydınlatma ve yeşil alan çalışmalarını sürdürüyor. Çalışmaların ay sonunda ' +
+      `tamamlanması planlanıyor. (Kayıt ${i + 1})`,
+  }));
+}

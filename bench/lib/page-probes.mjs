@@ -1,0 +1,53 @@
+// Scripts that run inside the benchmarked page. They only read what the browser reports.
+
+/** Installed before any script of the page: keeps long tasks and the largest contentful paint. */
+export function recordPaintsAndTasks() {
+  window.__bench = { longTasks: [], lcp: 0 };
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) {
+      window.__bench.longTasks.push({ start: task.startTime, duration: task.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    const entries = list.getEntries();
+    window.__bench.lcp = entries[entries.length - 1].startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+}
+
+/**
+ * Arms a watch: from the next pointer-down until the first frame in which the element at
+ * `selector` is laid out on screen, in a screen that Ionic no longer hides. The result lands in
+ * window.__shown as milliseconds.
+ */
+export function watchShown(selector) {
+  window.__shown = new Promise((resolve) => {
+    const visible = () => {
+      const element = document.querySelector(selector);
+      const screen = element?.closest('.ion-page');
+      if (!element || !screen) return false;
+      if (screen.matches('.ion-page-hidden, .ion-page-invisible')) return false;
+      const style = getComputedStyle(screen);
+      if (style.display === 'none' || style.visibility === 'hidden') return false;
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0;
+    };
+    addEventListener(
+      'pointerdown',
+      (event) => {
+        const frame = () => (visible() ? resolve(performance.now() - event.timeStamp) : next());
+        const next = () => requestAnimationFrame(frame);
+        next();
+      },
+      { capture: true, once: true },
+    );
+  });
+}
+
+/** Resolves once no screen of the outlet is animating. */
+export function transitionsSettled() {
+  return new Promise((resolve) => {
+    const frame = () =>
+      document.querySelector('.ion-page.ion-animating') ? requestAnimationFrame(frame) : resolve();
+    requestAnimationFrame(frame);
+  });
+}

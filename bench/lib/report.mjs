@@ -1,0 +1,159 @@
+// Prints the figures with their targets, and keeps them as JSON.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const ms = (value) => `${Math.round(value)} ms`;
+const kb = (value) => `${value.toFixed(1)} kB`;
+const mb = (value) => `${value.toFixed(2)} MB`;
+const spread = (s, unit) => `${unit(s.median)} [${unit(s.min)}–${unit(s.max)}]`.padEnd(26);
+
+/** One row: what was measured, the figures, and the target with whether it holds. */
+export function row(label, shown, target) {
+  const held = target ? (target.holds ? 'yes' : 'NO') : '';
+  return { label, shown, target: target?.text ?? '', held, holds: target?.holds ?? true };
+}
+
+export function ratioTarget(value, reference, limit) {
+  const ratio = value / reference;
+  return { text: `×${ratio.toFixed(2)} (≤ ×${limit.toFixed(2)})`, holds: ratio <= limit };
+}
+
+export function buildReport({ startup, feeds, store, memory }) {
+  const sections = [];
+  if (startup) {
+    const { app, baseline } = startup;
+    const pair = (key, unit) => `${spread(app[key], unit)} ref ${spread(baseline[key], unit)}`;
+    sections.push({
+      title: 'Start-up (app vs the bare reference, median [min–max] of the loads)',
+      rows: [
+        row('FCP', pair('fcp', ms), {
+          text: `×${(app.fcp.median / baseline.fcp.median).toFixed(2)}`,
+          holds: true,
+        }),
+        row('LCP', pair('lcp', ms), ratioTarget(app.lcp.median, baseline.lcp.median, 1)),
+        row(
+          'TBT (first 5 s)',
+          pair('tbt', ms),
+          ratioTarget(app.tbt.median, baseline.tbt.median, 1),
+        ),
+        row(
+          'JS by network idle, gzip',
+          pair('jsKb', kb),
+          ratioTarget(app.jsKb.median, baseline.jsKb.median, 1.05),
+        ),
+        row(
+          'initial JS, gzip',
+          `${kb(startup.initialKb.app)} ref ${kb(startup.initialKb.baseline)}`,
+        ),
+      ],
+    });
+    sections.push({
+      title: 'Navigation (tap until the new screen is drawn)',
+      rows: [
+        row(
+          'tile "Haberler" → news screen',
+          pair('tile', ms).replace(/ref .*/, `ref tile ${spread(baseline.tile, ms)}`),
+          ratioTarget(app.tile.median, baseline.tile.median, 1),
+        ),
+        row(
+          'header back → home screen',
+          `${spread(app.back, ms)} ref tile ${spread(baseline.tile, ms)}`,
+          ratioTarget(app.back.median, baseline.tile.median, 1),
+        ),
+        row('reference: its back button', spread(baseline.back, ms)),
+      ],
+    });
+  }
+  if (feeds) {
+    const [small, , large] = Object.keys(feeds);
+    const rows = [];
+    for (const [count, figure] of Object.entries(feeds)) {
+      rows.push(
+        row(
+          `${count} records: answer → first screenful`,
+          spread(figure.first, ms),
+          count === large
+            ? ratioTarget(figure.first.median, feeds[small].first.median, 1.5)
+            : undefined,
+        ),
+      );
+      rows.push(
+        row(`${count} records: longest task while drawn`, spread(figure.longest, ms), {
+          text: '≤ 100 ms (every load)',
+          holds: figure.longest.max <= 100,
+        }),
+      );
+      rows.push(row(`${count} records: answer → every card drawn`, spread(figure.all, ms)));
+      rows.push(
+        row(
+          `${count} records: every card, in order, at the end`,
+          figure.everyCardInOrder ? 'yes' : 'no',
+          { text: 'yes', holds: figure.everyCardInOrder },
+        ),
+      );
+    }
+    sections.push({ title: 'Long feeds (news screen)', rows });
+  }
+  if (store) {
+    const rows = [row('photo in each row', kb(store.photoKb))];
+    for (const [index, figure] of Object.entries(store.rows)) {
+      rows.push(
+        row(
+          `insert of row ${index}`,
+          spread(figure, ms),
+          index === '1'
+            ? undefined
+            : index === '200'
+              ? ratioTarget(figure.median, store.rows[1].median, 1.5)
+              : undefined,
+        ),
+      );
+    }
+    sections.push({ title: 'Request store (browser build, median of the passes)', rows });
+  }
+  if (memory) {
+    const rows = [];
+    for (const screen of memory.steady) {
+      rows.push(
+        row(
+          `${screen.tile}: heap after cycle 1 → ${memory.cycles}`,
+          `${mb(screen.first)} → ${mb(screen.last)}`,
+          { text: `×${screen.ratio.toFixed(3)} (≤ ×1.10)`, holds: screen.ratio <= 1.1 },
+        ),
+      );
+    }
+    for (const screen of memory.jit ?? []) {
+      rows.push(
+        row(
+          `${screen.tile}, optimising JIT on (info)`,
+          `${mb(screen.first)} → ${mb(screen.last)}`,
+          { text: `×${screen.ratio.toFixed(3)}`, holds: true },
+        ),
+      );
+    }
+    sections.push({ title: 'Memory (JS heap after forced garbage collection)', rows });
+  }
+  return sections;
+}
+
+export function printReport(header, sections) {
+  const lines = [header, ''];
+  for (const section of sections) {
+    lines.push(section.title);
+    for (const r of section.rows) {
+      lines.push(`  ${r.label.padEnd(46)} ${r.shown.padEnd(60)} ${r.target.padEnd(22)} ${r.held}`);
+    }
+    lines.push('');
+  }
+  const failed = sections.flatMap((s) => s.rows).filter((r) => !r.holds);
+  lines.push(failed.length ? `${failed.length} target(s) missed.` : 'Every target holds.');
+  console.log(lines.join('\n'));
+}
+
+export function saveResults(repo, results) {
+  const dir = join(repo, 'bench', 'results');
+  mkdirSync(dir, { recursive: true });
+  const file = join(dir, 'latest.json');
+  writeFileSync(file, JSON.stringify(results, null, 2) + '\n');
+  return file;
+}
