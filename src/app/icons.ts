@@ -1,68 +1,34 @@
 import { addIcons } from 'ionicons';
 import {
-  americanFootball,
-  basketball,
-  beer,
-  bluetooth,
-  boat,
-  browsers,
-  build,
   bus,
   calendar,
   call,
-  camera,
   caretDown,
   chatbubbles,
-  flask,
-  football,
   home,
-  image,
   images,
-  informationCircleOutline,
-  logoFacebook,
-  logoInstagram,
-  logoTwitter,
   medkit,
   newspaper,
-  paperPlane,
   personCircle,
-  videocam,
-  wifi,
 } from 'ionicons/icons';
 
 /**
- * Every icon the app shows, registered under the name its templates use, so that no icon is
- * fetched at run time. Four names come from an older icon set and map to their nearest icons.
+ * The side menu's icons, and the four names that come from an older icon set, mapped to their
+ * nearest icons. They are part of the app's code so that the menu is whole the moment it opens.
+ * Every other icon is drawn from its SVG file in the build's svg/ folder (see angular.json) when
+ * its screen first shows it, so that start-up carries none of them.
  */
 export function registerIcons(): void {
   addIcons({
-    'american-football': americanFootball,
     'arrow-dropdown': caretDown,
-    basketball,
-    beer,
-    bluetooth,
-    boat,
-    browsers,
-    build,
     bus,
     calendar,
     call,
-    camera,
     chatboxes: chatbubbles,
     contact: personCircle,
-    flask,
-    football,
     home,
-    image,
     images,
-    'information-circle-outline': informationCircleOutline,
-    'logo-facebook': logoFacebook,
-    'logo-instagram': logoInstagram,
-    'logo-twitter': logoTwitter,
     medkit,
     paper: newspaper,
-    'paper-plane': paperPlane,
-    videocam,
-    wifi,
   });
 }
