@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
-import { Browser } from '@capacitor/browser';
-import { Capacitor } from '@capacitor/core';
+
+import { isNativePlatform } from './native-platform';
 
 /** Opens a web page over the app; the app stays underneath. Only the address is given. */
 export abstract class InAppBrowser {
@@ -10,7 +10,9 @@ export abstract class InAppBrowser {
 /** On a phone: the system's in-app browser tab. */
 export class CapacitorInAppBrowser extends InAppBrowser {
   create(url: string): void {
-    Browser.open({ url }).catch((err: unknown) => console.error(err));
+    import('@capacitor/browser')
+      .then(({ Browser }) => Browser.open({ url }))
+      .catch((err: unknown) => console.error(err));
   }
 }
 
@@ -23,6 +25,5 @@ export class WindowInAppBrowser extends InAppBrowser {
 
 export const inAppBrowserProvider: Provider = {
   provide: InAppBrowser,
-  useFactory: () =>
-    Capacitor.isNativePlatform() ? new CapacitorInAppBrowser() : new WindowInAppBrowser(),
+  useFactory: () => (isNativePlatform() ? new CapacitorInAppBrowser() : new WindowInAppBrowser()),
 };

@@ -1,11 +1,15 @@
 import { Injectable } from '@angular/core';
-import { SplashScreen } from '@capacitor/splash-screen';
 
-/** The native splash screen; in a browser the plugin does nothing. */
+import { isNativePlatform } from './native-platform';
+
+/** The native splash screen; a browser shows none. */
 @Injectable()
 export class SplashScreenService {
   hide(): void {
+    if (!isNativePlatform()) return;
     // Nothing waits for the splash screen, and nothing is shown when it is missing.
-    SplashScreen.hide().catch(() => undefined);
+    import('@capacitor/splash-screen')
+      .then(({ SplashScreen }) => SplashScreen.hide())
+      .catch(() => undefined);
   }
 }

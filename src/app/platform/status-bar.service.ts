@@ -1,11 +1,15 @@
 import { Injectable } from '@angular/core';
-import { StatusBar, Style } from '@capacitor/status-bar';
 
-/** The phone's status bar; a browser has none, and the plugin says so by rejecting. */
+import { isNativePlatform } from './native-platform';
+
+/** The phone's status bar; a browser has none. */
 @Injectable()
 export class StatusBarService {
   /** Dark content on a light bar. */
   styleDefault(): void {
-    StatusBar.setStyle({ style: Style.Light }).catch(() => undefined);
+    if (!isNativePlatform()) return;
+    import('@capacitor/status-bar')
+      .then(({ StatusBar, Style }) => StatusBar.setStyle({ style: Style.Light }))
+      .catch(() => undefined);
   }
 }

@@ -1,12 +1,11 @@
 import { Provider } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 
+import { isNativePlatform } from '../native-platform';
 import { BrowserCameraService } from './browser-camera.service';
 import { CameraService } from './camera.service';
 import { PhoneCameraService } from './phone-camera.service';
 
 export const cameraProvider: Provider = {
   provide: CameraService,
-  useFactory: () =>
-    Capacitor.isNativePlatform() ? new PhoneCameraService() : new BrowserCameraService(),
+  useFactory: () => (isNativePlatform() ? new PhoneCameraService() : new BrowserCameraService()),
 };

@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 
+import { isNativePlatform } from '../native-platform';
 import { BrowserDatabaseService } from './browser-database.service';
 import { DatabaseService } from './database.service';
 import { PhoneDatabaseService } from './phone-database.service';
@@ -8,5 +8,5 @@ import { PhoneDatabaseService } from './phone-database.service';
 export const databaseProvider: Provider = {
   provide: DatabaseService,
   useFactory: () =>
-    Capacitor.isNativePlatform() ? new PhoneDatabaseService() : new BrowserDatabaseService(),
+    isNativePlatform() ? new PhoneDatabaseService() : new BrowserDatabaseService(),
 };
