@@ -54,7 +54,7 @@ test.describe('the side menu on a phone', () => {
       'bus',
       'images',
     ]);
-    // Every icon is drawn from the app's own registry; none is fetched.
+    // Each icon is drawn from its file; the old names stand for the files of their nearest icons.
     await expect(sideMenu(page).rows.locator('ion-icon >> svg')).toHaveCount(9);
     await expect(sideMenu(page).menu.locator('.selected, [aria-current]')).toHaveCount(0);
   });
