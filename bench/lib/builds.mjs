@@ -53,14 +53,24 @@ export async function serve(dir, port) {
   throw new Error(`The static server on port ${port} did not start.`);
 }
 
-/** Gzip size of the scripts the host page itself loads: its module script and modulepreloads. */
+/**
+ * Gzip size of the initial scripts: those the host page names and, through their static imports,
+ * every chunk they need before the app can start. Chunks loaded by import() are not counted.
+ */
 export function initialJsKb(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const names = [...html.matchAll(/<(?:script|link)\b[^>]*(?:src|href)="([^"]+\.js)"/g)];
-  return (
-    names.reduce(
-      (sum, [, name]) => sum + gzipSync(readFileSync(join(dir, name)), { level: 9 }).length,
-      0,
-    ) / 1000
-  );
+  const queue = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g)].map(([, name]) => name);
+  const seen = new Set();
+  let bytes = 0;
+  while (queue.length) {
+    const name = queue.pop().replace(/^\.\//, '');
+    if (seen.has(name)) continue;
+    seen.add(name);
+    const code = readFileSync(join(dir, name));
+    bytes += gzipSync(code, { level: 9 }).length;
+    for (const [, imported] of code.toString().matchAll(/(?:from|import)\s*"(\.\/[^"]+\.js)"/g)) {
+      queue.push(imported);
+    }
+  }
+  return bytes / 1000;
 }
