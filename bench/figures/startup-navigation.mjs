@@ -12,7 +12,10 @@ const TBT_WINDOW = 5000;
 
 export const subjects = {
   app: {
-    tile: 'app-home >> role=button[name="Haberler"s]',
+    // The fourth tile, "Haberler", by CSS alone: a role query would cost the page more than the
+    // reference's selector does, inside the measured time.
+    tile: 'app-home ion-card ion-button >> nth=3',
+    tileName: 'Haberler',
     opened: 'app-haberler ion-content',
     back: 'app-haberler app-screen-header ion-button',
     home: 'app-home ion-content',
@@ -26,8 +29,10 @@ export const subjects = {
 };
 
 async function tapUntilShown(page, tap, shown) {
+  const target = page.locator(tap).first();
+  await target.waitFor();
   await page.evaluate(watchShown, shown);
-  await page.locator(tap).first().tap();
+  await target.tap();
   const ms = await page.evaluate(() => window.__shown);
   await page.evaluate(transitionsSettled);
   await page.waitForLoadState('networkidle');
@@ -64,6 +69,17 @@ async function load(browser, url, subject) {
     return { fcp, lcp: window.__bench.lcp, tbt };
   }, TBT_WINDOW);
 
+  if (subject.tileName) {
+    const name = await page
+      .locator(subject.tile)
+      .evaluate(
+        (tile) =>
+          tile.getAttribute('aria-label') ??
+          tile.shadowRoot?.querySelector('button')?.getAttribute('aria-label'),
+      );
+    if (name !== subject.tileName)
+      throw new Error(`The tile tapped is "${name}", not "${subject.tileName}".`);
+  }
   const tile = await tapUntilShown(page, subject.tile, subject.opened);
   const back = await tapUntilShown(page, subject.back, subject.home);
   await context.close();
