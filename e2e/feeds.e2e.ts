@@ -17,6 +17,8 @@ interface FeedScreen {
   fields: [key: string, selector: string][];
   /** Whether a card shows the picture at `foto`, described by its title. */
   picture?: true;
+  /** Whether its pictures load only when they come near the screen. */
+  lazyPictures?: true;
   /** Fixed headings that every card shows, whatever its record holds. */
   headings?: string[];
 }
@@ -34,6 +36,7 @@ const screens: FeedScreen[] = [
       ['icerik', 'ion-card-content > p'],
     ],
     picture: true,
+    lazyPictures: true,
   },
   {
     path: '/etkinlikler',
@@ -47,6 +50,7 @@ const screens: FeedScreen[] = [
       ['icerik', 'ion-card-content > p'],
     ],
     picture: true,
+    lazyPictures: true,
   },
   {
     path: '/eczane',
@@ -276,6 +280,10 @@ for (const screen of screens) {
       if (screen.picture) {
         const pictures = cards.locator('img');
         await expect(pictures).toHaveCount(records.length);
+        // A card column's pictures load as they come near the screen.
+        if (screen.lazyPictures) {
+          for (const picture of await pictures.all()) await picture.scrollIntoViewIfNeeded();
+        }
         await expect
           .poll(() =>
             pictures.evaluateAll((imgs) =>

@@ -5,9 +5,10 @@ import { ContentModule } from '../content/content.module';
 import { ScreenHeaderModule } from '../shared/screen-header/screen-header.module';
 import { BaskanPageRoutingModule } from './baskan-routing.module';
 import { BaskanPage } from './baskan.page';
+import { MayorTextCardsComponent } from './mayor-text-cards.component';
 
 @NgModule({
   imports: [IonicModule, ContentModule, ScreenHeaderModule, BaskanPageRoutingModule],
-  declarations: [BaskanPage],
+  declarations: [BaskanPage, MayorTextCardsComponent],
 })
 export class BaskanPageModule {}

@@ -3,6 +3,7 @@ import { Component, OnDestroy, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/lazy';
 
 import { environment } from '../../environments/environment';
+import { drawInSteps } from '../content/draw-in-steps';
 import { fetchFeed } from '../content/feed';
 import { InAppBrowser } from '../platform/in-app-browser.service';
 
@@ -21,6 +22,8 @@ export interface MayorTextRecord {
 })
 export class BaskanPage implements OnDestroy {
   readonly items = signal<MayorTextRecord[]>([]);
+  // A long feed is drawn a screenful at once and the rest in steps.
+  protected readonly drawn = drawInSteps(this.items);
   protected readonly name = environment.baskanAdi;
   // The answer may come after the screen is closed; then it shows nothing.
   private destroyed = false;

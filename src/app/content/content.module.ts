@@ -1,10 +1,13 @@
 import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular/lazy';
 
+import { ArticleCardsComponent } from './article-cards.component';
 import { FieldTextPipe } from './field-text.pipe';
 
 /** What the feed screens share in their templates. */
 @NgModule({
-  declarations: [FieldTextPipe],
-  exports: [FieldTextPipe],
+  imports: [IonicModule],
+  declarations: [FieldTextPipe, ArticleCardsComponent],
+  exports: [FieldTextPipe, ArticleCardsComponent],
 })
 export class ContentModule {}

@@ -5,9 +5,10 @@ import { ContentModule } from '../content/content.module';
 import { ScreenHeaderModule } from '../shared/screen-header/screen-header.module';
 import { EczanePageRoutingModule } from './eczane-routing.module';
 import { EczanePage } from './eczane.page';
+import { PharmacyCardsComponent } from './pharmacy-cards.component';
 
 @NgModule({
   imports: [IonicModule, ContentModule, ScreenHeaderModule, EczanePageRoutingModule],
-  declarations: [EczanePage],
+  declarations: [EczanePage, PharmacyCardsComponent],
 })
 export class EczanePageModule {}

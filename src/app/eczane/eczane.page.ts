@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Component, OnDestroy, signal } from '@angular/core';
 import { NavController, RefresherCustomEvent } from '@ionic/angular/lazy';
 
+import { drawInSteps } from '../content/draw-in-steps';
 import { fetchFeed } from '../content/feed';
 import { pauseRefresh } from '../content/refresh';
 
@@ -15,11 +16,12 @@ export interface PharmacyRecord {
 @Component({
   selector: 'app-eczane',
   templateUrl: './eczane.page.html',
-  styleUrl: './eczane.page.scss',
   standalone: false,
 })
 export class EczanePage implements OnDestroy {
   readonly items = signal<PharmacyRecord[]>([]);
+  // A long feed is drawn a screenful at once and the rest in steps.
+  protected readonly drawn = drawInSteps(this.items);
   // The answer and the refresh timer may come after the screen is closed; then they show nothing.
   private destroyed = false;
 

@@ -3,17 +3,19 @@ import { Component, OnDestroy, signal } from '@angular/core';
 import { NavController, RefresherCustomEvent } from '@ionic/angular/lazy';
 
 import { ArticleRecord } from '../content/article-record';
+import { drawInSteps } from '../content/draw-in-steps';
 import { fetchFeed } from '../content/feed';
 import { pauseRefresh } from '../content/refresh';
 
 @Component({
   selector: 'app-haberler',
   templateUrl: './haberler.page.html',
-  styleUrl: './haberler.page.scss',
   standalone: false,
 })
 export class HaberlerPage implements OnDestroy {
   readonly items = signal<ArticleRecord[]>([]);
+  // A long feed is drawn a screenful at once and the rest in steps.
+  protected readonly drawn = drawInSteps(this.items);
   // The answer and the refresh timer may come after the screen is closed; then they show nothing.
   private destroyed = false;
 

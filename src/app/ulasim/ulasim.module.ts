@@ -5,9 +5,10 @@ import { ContentModule } from '../content/content.module';
 import { ScreenHeaderModule } from '../shared/screen-header/screen-header.module';
 import { UlasimPageRoutingModule } from './ulasim-routing.module';
 import { UlasimPage } from './ulasim.page';
+import { LineCardsComponent } from './line-cards.component';
 
 @NgModule({
   imports: [IonicModule, ContentModule, ScreenHeaderModule, UlasimPageRoutingModule],
-  declarations: [UlasimPage],
+  declarations: [UlasimPage, LineCardsComponent],
 })
 export class UlasimPageModule {}

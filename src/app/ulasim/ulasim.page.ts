@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Component, OnDestroy, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/lazy';
 
+import { drawInSteps } from '../content/draw-in-steps';
 import { fetchFeed } from '../content/feed';
 
 /** One bus line of the feed. Keys the screen does not read are ignored. */
@@ -14,11 +15,12 @@ export interface LineRecord {
 @Component({
   selector: 'app-ulasim',
   templateUrl: './ulasim.page.html',
-  styleUrl: './ulasim.page.scss',
   standalone: false,
 })
 export class UlasimPage implements OnDestroy {
   readonly items = signal<LineRecord[]>([]);
+  // A long feed is drawn a screenful at once and the rest in steps.
+  protected readonly drawn = drawInSteps(this.items);
   // The answer may come after the screen is closed; then it shows nothing.
   private destroyed = false;
 
