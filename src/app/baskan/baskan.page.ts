@@ -5,6 +5,7 @@ import { NavController } from '@ionic/angular/lazy';
 import { environment } from '../../environments/environment';
 import { drawInSteps } from '../content/draw-in-steps';
 import { fetchFeed } from '../content/feed';
+import { onceEntered } from '../content/once-entered';
 import { InAppBrowser } from '../platform/in-app-browser.service';
 
 /** One of the mayor's texts, drawn as three paragraphs. Other keys are not shown. */
@@ -23,7 +24,9 @@ export interface MayorTextRecord {
 export class BaskanPage implements OnDestroy {
   readonly items = signal<MayorTextRecord[]>([]);
   // A long feed is drawn a screenful at once and the rest in steps.
-  protected readonly drawn = drawInSteps(this.items);
+  // Set when Ionic begins to bring the screen in; the cards wait for it.
+  protected readonly entered = signal(false);
+  protected readonly drawn = drawInSteps(onceEntered(this.items, this.entered));
   protected readonly name = environment.baskanAdi;
   // The answer may come after the screen is closed; then it shows nothing.
   private destroyed = false;
@@ -52,6 +55,10 @@ export class BaskanPage implements OnDestroy {
 
   twitter(): void {
     this.iab.create(environment.baskanTwitter);
+  }
+
+  ionViewWillEnter(): void {
+    this.entered.set(true);
   }
 
   anasayfa(): void {

@@ -4,6 +4,7 @@ import { NavController, RefresherCustomEvent } from '@ionic/angular/lazy';
 
 import { drawInSteps } from '../content/draw-in-steps';
 import { fetchFeed } from '../content/feed';
+import { onceEntered } from '../content/once-entered';
 import { pauseRefresh } from '../content/refresh';
 
 /** One pharmacy of the feed. Keys the screen does not read are ignored. */
@@ -21,7 +22,9 @@ export interface PharmacyRecord {
 export class EczanePage implements OnDestroy {
   readonly items = signal<PharmacyRecord[]>([]);
   // A long feed is drawn a screenful at once and the rest in steps.
-  protected readonly drawn = drawInSteps(this.items);
+  // Set when Ionic begins to bring the screen in; the cards wait for it.
+  protected readonly entered = signal(false);
+  protected readonly drawn = drawInSteps(onceEntered(this.items, this.entered));
   // The answer and the refresh timer may come after the screen is closed; then they show nothing.
   private destroyed = false;
 
@@ -40,6 +43,10 @@ export class EczanePage implements OnDestroy {
 
   doRefresh(event: RefresherCustomEvent): void {
     pauseRefresh(event, () => !this.destroyed);
+  }
+
+  ionViewWillEnter(): void {
+    this.entered.set(true);
   }
 
   anasayfa(): void {

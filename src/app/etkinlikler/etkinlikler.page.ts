@@ -5,6 +5,7 @@ import { NavController, RefresherCustomEvent } from '@ionic/angular/lazy';
 import { ArticleRecord } from '../content/article-record';
 import { drawInSteps } from '../content/draw-in-steps';
 import { fetchFeed } from '../content/feed';
+import { onceEntered } from '../content/once-entered';
 import { pauseRefresh } from '../content/refresh';
 
 @Component({
@@ -15,7 +16,9 @@ import { pauseRefresh } from '../content/refresh';
 export class EtkinliklerPage implements OnDestroy {
   readonly items = signal<ArticleRecord[]>([]);
   // A long feed is drawn a screenful at once and the rest in steps.
-  protected readonly drawn = drawInSteps(this.items);
+  // Set when Ionic begins to bring the screen in; the cards wait for it.
+  protected readonly entered = signal(false);
+  protected readonly drawn = drawInSteps(onceEntered(this.items, this.entered));
   // The answer and the refresh timer may come after the screen is closed; then they show nothing.
   private destroyed = false;
 
@@ -34,6 +37,10 @@ export class EtkinliklerPage implements OnDestroy {
 
   doRefresh(event: RefresherCustomEvent): void {
     pauseRefresh(event, () => !this.destroyed);
+  }
+
+  ionViewWillEnter(): void {
+    this.entered.set(true);
   }
 
   anasayfa(): void {

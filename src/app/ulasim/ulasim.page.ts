@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/lazy';
 
 import { drawInSteps } from '../content/draw-in-steps';
 import { fetchFeed } from '../content/feed';
+import { onceEntered } from '../content/once-entered';
 
 /** One bus line of the feed. Keys the screen does not read are ignored. */
 export interface LineRecord {
@@ -20,7 +21,9 @@ export interface LineRecord {
 export class UlasimPage implements OnDestroy {
   readonly items = signal<LineRecord[]>([]);
   // A long feed is drawn a screenful at once and the rest in steps.
-  protected readonly drawn = drawInSteps(this.items);
+  // Set when Ionic begins to bring the screen in; the cards wait for it.
+  protected readonly entered = signal(false);
+  protected readonly drawn = drawInSteps(onceEntered(this.items, this.entered));
   // The answer may come after the screen is closed; then it shows nothing.
   private destroyed = false;
 
@@ -35,6 +38,10 @@ export class UlasimPage implements OnDestroy {
     fetchFeed<LineRecord>(this.http, 'ulasim/ulasim', (records) => {
       if (!this.destroyed) this.items.set(records);
     });
+  }
+
+  ionViewWillEnter(): void {
+    this.entered.set(true);
   }
 
   anasayfa(): void {
