@@ -1,8 +1,9 @@
 // The news screen answered with feeds of different lengths. A load opens the home screen, waits
-// for network idle, taps the news tile, and watches the cards being drawn.
+// for network idle and taps the news tile; the feed is answered once the screen has come in, so
+// that what is timed is the drawing of the answer, not the screen's transition.
 import { phonePage } from '../lib/browser.mjs';
 import { answerContent, contentRoot, newsRecords } from '../lib/content.mjs';
-import { recordPaintsAndTasks } from '../lib/page-probes.mjs';
+import { recordPaintsAndTasks, transitionsSettled } from '../lib/page-probes.mjs';
 import { summary } from '../lib/stats.mjs';
 
 export const FEED_SIZES = [10, 1000, 10000];
@@ -71,13 +72,18 @@ async function cardsAtTheEnd(page) {
 
 async function load(browser, appUrl, count, feeds) {
   const { context, page } = await phonePage(browser);
-  await answerContent(context, { 'velkaro/haberler': feeds[count] });
+  let release;
+  const shown = new Promise((resolve) => (release = resolve));
+  await answerContent(context, { 'velkaro/haberler': () => shown.then(() => feeds[count]) });
   await context.addInitScript(recordPaintsAndTasks);
   await page.goto(appUrl);
   await page.waitForLoadState('networkidle');
   const url = `${contentRoot}/velkaro/haberler`;
   const watched = page.evaluate(watchCards, { url, count });
   await page.locator('app-home >> role=button[name="Haberler"s]').tap();
+  await page.locator('ion-router-outlet > app-haberler:not(.ion-page-invisible)').waitFor();
+  await page.evaluate(transitionsSettled);
+  release();
   const times = await watched;
   const longest = await page.evaluate(
     ({ from, to }) =>

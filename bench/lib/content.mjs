@@ -20,15 +20,17 @@ function onReleaseHost(json) {
 
 /**
  * Routes the content host for a context. `feeds` maps a resource path ("velkaro/haberler") to
- * the body to answer instead of the sample file.
+ * the body to answer instead of the sample file, or to a function that gives it (or a promise).
  */
 export async function answerContent(context, feeds = {}) {
-  await context.route(`${new URL(contentRoot).origin}/**`, (route) => {
+  await context.route(`${new URL(contentRoot).origin}/**`, async (route) => {
     const { pathname } = new URL(route.request().url());
     const resource = pathname.slice(new URL(contentRoot).pathname.length + 1);
     const headers = { 'Access-Control-Allow-Origin': '*' };
     if (resource in feeds) {
-      return route.fulfill({ body: feeds[resource], contentType: 'application/json', headers });
+      const feed = feeds[resource];
+      const body = typeof feed === 'function' ? await feed() : feed;
+      return route.fulfill({ body, contentType: 'application/json', headers });
     }
     const found = resolveResource(pathname);
     if (!found) return route.fulfill({ status: 404, body: 'Not found', headers });
