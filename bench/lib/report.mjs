@@ -15,7 +15,7 @@ export function row(label, shown, target) {
 
 export function ratioTarget(value, reference, limit) {
   const ratio = value / reference;
-  return { text: `×${ratio.toFixed(2)} (≤ ×${limit.toFixed(2)})`, holds: ratio <= limit };
+  return { text: `×${ratio.toFixed(3)} (≤ ×${limit.toFixed(2)})`, holds: ratio <= limit };
 }
 
 export function buildReport({ startup, feeds, store, memory }) {
