@@ -1,9 +1,24 @@
 import { defineConfig } from '@playwright/test';
 
-// The e2e suite runs against a build of the app (see `npm run test:e2e`), served as static files.
+import { requireFreePorts } from './e2e/support/ports';
+import { environment } from './src/environments/environment';
+
+// The e2e suite runs against a build of the app (see `npm run test:e2e`), served as static files,
+// and against this checkout's own content service. Both ports can move, so that two checkouts'
+// suites can run side by side.
 const appPort = Number(process.env['E2E_PORT'] ?? 4300);
+const contentPort = Number(process.env['E2E_CONTENT_PORT'] ?? appPort + 1);
 const appDir = process.env['E2E_DIST'] ?? 'dist/e2e';
 const chromium = process.env['CHROME_PATH'] ?? '/usr/bin/chromium';
+
+// The build reads its content from the development content root; the browser is pointed from
+// that host and port to the content service this run started, and to nothing else.
+const contentHost = new URL(environment.contentRoot).host;
+
+// Workers read this file too, once the servers are up: only the runner checks the ports.
+if (!process.env['TEST_WORKER_INDEX']) {
+  requireFreePorts({ E2E_PORT: appPort, E2E_CONTENT_PORT: contentPort });
+}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -11,7 +26,7 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: !!process.env['CI'],
   retries: 0,
-  reporter: process.env['CI'] ? [['list']] : [['list']],
+  reporter: [['list']],
   timeout: 30_000,
   expect: { timeout: 7_000 },
   use: {
@@ -28,12 +43,15 @@ export default defineConfig({
         '--disable-sync',
         '--no-first-run',
         '--disable-quic',
+        `--host-resolver-rules=MAP ${contentHost} 127.0.0.1:${contentPort}`,
         // A fake camera that needs no permission prompt.
         '--use-fake-device-for-media-stream',
         '--use-fake-ui-for-media-stream',
       ],
     },
   },
+  // Neither server is ever reused: a port already taken stops the run with Playwright's message
+  // naming it, rather than testing whatever answers there.
   webServer: [
     {
       command: `node scripts/serve-www.mjs ${appDir} ${appPort}`,
@@ -41,11 +59,11 @@ export default defineConfig({
       reuseExistingServer: false,
       stdout: 'ignore',
     },
-    // The embedded content service the e2e build reads from; stateless, so runs may share it.
     {
       command: 'node content-service/server.mjs',
-      url: 'http://127.0.0.1:8101/velkarobel/velkaro/haberler',
-      reuseExistingServer: true,
+      env: { CONTENT_PORT: String(contentPort) },
+      url: `http://127.0.0.1:${contentPort}/velkarobel/velkaro/haberler`,
+      reuseExistingServer: false,
       stdout: 'ignore',
     },
   ],
