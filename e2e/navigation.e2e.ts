@@ -1,6 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 
 import {
+  ScreenTag,
   expectShown,
   hardwareBack,
   headerBack,
@@ -77,6 +78,33 @@ test.describe('the navigation stack', () => {
       destroyed: { 'app-home': 1 },
     });
   });
+
+  const headerScreens: [string, ScreenTag][] = [
+    ['/ayarlar', 'app-ayarlar'],
+    ['/haberler', 'app-haberler'],
+    ['/etkinlikler', 'app-etkinlikler'],
+    ['/eczane', 'app-eczane'],
+    ['/ulasim', 'app-ulasim'],
+    ['/baskan', 'app-baskan'],
+    ['/kenthakkinda', 'app-kenthakkinda'],
+    ['/istek', 'app-istek'],
+    ['/iletisim', 'app-iletisim'],
+  ];
+  for (const [path, tag] of headerScreens) {
+    test(`opened at ${path}, the header back button keeps the screen and puts home on top`, async ({
+      page,
+    }) => {
+      await openApp(page, path, tag);
+      expect(await stack(page)).toEqual([tag]);
+      await headerBack(page, tag);
+      await expectShown(page, 'app-home');
+      expect(await stack(page)).toEqual([tag, 'app-home']);
+      expect(await lifecycle(page)).toEqual({
+        created: { [tag]: 1, 'app-home': 1 },
+        destroyed: {},
+      });
+    });
+  }
 
   test('a forward navigation to a screen below destroys the screens above it', async ({ page }) => {
     await openApp(page, '/ayarlar', 'app-ayarlar');
