@@ -9,6 +9,7 @@ import {
   TABLE_EXISTS,
   entry,
   expectNotices,
+  mostNoticesAtOnce,
   notices,
   openIstek,
   readTable,
@@ -94,10 +95,12 @@ test.describe('the request store', () => {
   }) => {
     await openIstek(page);
     await expectNotices(page, ['Veritabanı Oluşturuldu']);
+    // Quotes, semicolons and SQL of its own are text like any other, stored as typed.
     const typed = {
-      isim: '  Ayşe Nur ',
-      telno: '0532 ABC 12-34',
-      istek: 'İskele Caddesi’nde lamba yanmıyor.\nİki haftadır böyle; "acil" değil.',
+      isim: "  Ali'nin Ayşe'si ",
+      telno: '0532 "ABC" 12-34;',
+      istek:
+        'İskele Caddesi’nde lamba yanmıyor.\nİki haftadır böyle; "acil" değil. \'); DROP TABLE istek;--',
     };
     await entry(page, 'Adınız').fill(typed.isim);
     // Typed in, then emptied: empty text, not NULL.
@@ -118,7 +121,11 @@ test.describe('the request store', () => {
     ]);
   });
 
-  test('many quick presses store exactly as many rows', async ({ page, context, baseURL }) => {
+  test('many quick presses store exactly as many rows, each notice replacing the last', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
     await openIstek(page);
     await expectNotices(page, ['Veritabanı Oluşturuldu']);
     await entry(page, 'Adınız').fill('Hızlı');
@@ -128,6 +135,8 @@ test.describe('the request store', () => {
     await expect
       .poll(async () => (await notices(page)).filter((n) => n === 'Veri Eklendi').length)
       .toBe(presses);
+    // Each notice takes the place of the one before it.
+    expect(await mostNoticesAtOnce(page)).toBe(1);
 
     await page.close();
     const { rows } = await readTable(context, baseURL!);

@@ -23,6 +23,7 @@ export interface IstekTable {
 declare global {
   interface Window {
     __notices: string[];
+    __noticesAtOnce: number;
     __databaseAnswers: { ok: boolean }[];
   }
 }
@@ -41,10 +42,16 @@ export async function watchRequests(page: Page): Promise<{ logs: string[] }> {
   });
   await page.addInitScript(() => {
     window.__notices = [];
+    window.__noticesAtOnce = 0;
     window.__databaseAnswers = [];
-    document.addEventListener('ionToastDidPresent', (event) =>
-      window.__notices.push((event.target as HTMLIonToastElement).message as string),
-    );
+    // A notice is on screen from the end of its coming in until it starts to go.
+    const onScreen = new Set<EventTarget>();
+    document.addEventListener('ionToastDidPresent', (event) => {
+      window.__notices.push((event.target as HTMLIonToastElement).message as string);
+      onScreen.add(event.target!);
+      window.__noticesAtOnce = Math.max(window.__noticesAtOnce, onScreen.size);
+    });
+    document.addEventListener('ionToastWillDismiss', (event) => onScreen.delete(event.target!));
     const PageWorker = window.Worker;
     window.Worker = class extends PageWorker {
       constructor(url: string | URL, options?: WorkerOptions) {
@@ -77,6 +84,11 @@ export function notices(page: Page): Promise<string[]> {
 /** Waits until the screen has shown exactly these notices, in this order. */
 export async function expectNotices(page: Page, expected: string[]): Promise<void> {
   await expect.poll(() => notices(page)).toEqual(expected);
+}
+
+/** The most notices that were on screen at one time. */
+export function mostNoticesAtOnce(page: Page): Promise<number> {
+  return page.evaluate(() => window.__noticesAtOnce);
 }
 
 export function databaseAnswers(page: Page): Promise<{ ok: boolean }[]> {
