@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
 import { request } from 'node:http';
+import { join, relative, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { faultsOf } from './check-content.mjs';
-import { createContentServer } from './server.mjs';
+import { contentDir, createContentServer } from './server.mjs';
 
 let server;
 let base;
@@ -85,6 +87,41 @@ describe('content service', () => {
     assert.equal(preflight.status, 204);
     assert.equal(preflight.headers['access-control-allow-origin'], '*');
   });
+});
+
+describe('content service pictures outside the content folder', () => {
+  // Real pictures of this repository outside content/, so that each address below would serve
+  // one if its climb were followed.
+  const outside = [
+    ['PNG', resolve(contentDir, '../../resources/icon-only.png')],
+    ['JPEG', resolve(contentDir, '../../src/assets/img/baskan.jpg')],
+  ];
+  const climbs = [
+    ['an encoded climb', (rel) => rel.replaceAll('/', '%2F')],
+    [
+      'an encoded climb with encoded dots',
+      (rel) => rel.replaceAll('.', '%2e').replaceAll('/', '%2f'),
+    ],
+    ['a doubly encoded climb', (rel) => rel.replaceAll('.', '%252e').replaceAll('/', '%252f')],
+    ['a climb with backslashes', (rel) => rel.replaceAll('/', '%5C')],
+    ['a plain climb', (rel) => rel],
+  ];
+  for (const [kind, file] of outside) {
+    const rel = relative(join(contentDir, 'img'), file);
+    it(`serves no ${kind} from outside the folder`, async () => {
+      assert.ok(existsSync(file), `${file} is missing: the cases below would prove nothing`);
+      const paths = [
+        ...climbs.map(([how, encode]) => [how, `/velkarobel/img/${encode(rel)}`]),
+        ['an absolute path', `/velkarobel/img/${encodeURIComponent(file)}`],
+        ['an absolute path as a segment', `/velkarobel/img${file}`],
+      ];
+      for (const [how, path] of paths) {
+        const res = await get(path);
+        assert.equal(res.status, 404, `${how}: ${path}`);
+        assert.equal(res.headers['content-type'], 'text/plain; charset=utf-8', `${how}: ${path}`);
+      }
+    });
+  }
 });
 
 describe('content check', () => {
