@@ -32,6 +32,30 @@ describe('BrowserCameraService', () => {
     expect(define).toHaveBeenCalledOnce();
   });
 
+  it.each([
+    ['a PNG, as browsers give it, re-encoded', 'png', 'iVBORw0KGgoAAAANSUhEUg==', ['png', 20]],
+    ['a WebP re-encoded', 'webp', 'UklGRiQAAABXRUJQVlA4', ['webp', 20]],
+    ['a JPEG untouched', 'jpeg', '/9j/4AAQSkZJRgABAQ==', undefined],
+  ])('hands back %s as JPEG', async (_case, format, base64String, encoded) => {
+    const { load } = fakeCameraPlugin(() =>
+      Promise.resolve({ base64String, format, saved: false }),
+    );
+    const asked: unknown[][] = [];
+    const encode = (from: string, as: string, quality: number) => {
+      asked.push([from, as, quality]);
+      return Promise.resolve('/9j/ZW5jb2RlZA==');
+    };
+    const camera = new BrowserCameraService(load, () => Promise.resolve(), encode);
+    const jpeg = await camera.getPicture(options);
+    if (encoded) {
+      expect(jpeg).toBe('/9j/ZW5jb2RlZA==');
+      expect(asked).toEqual([[base64String, ...encoded]]);
+    } else {
+      expect(jpeg).toBe(base64String);
+      expect(asked).toEqual([]);
+    }
+  });
+
   it("fails with the camera's own error value, cancelling included", async () => {
     const cancelled = new Error('User cancelled photos app');
     const { load } = fakeCameraPlugin(() => Promise.reject(cancelled));

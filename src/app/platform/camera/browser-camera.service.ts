@@ -9,6 +9,9 @@ const definePwaElements = (): Promise<void> =>
     defineCustomElements(window),
   );
 
+/** Re-encodes a base64 picture of another format as base64 JPEG at a quality of 0 to 100. */
+export type JpegEncoder = (base64: string, format: string, quality: number) => Promise<string>;
+
 /**
  * The computer's camera through @capacitor/camera's web camera (drawn by @ionic/pwa-elements).
  * Both are fetched for the first picture; the camera's screens are defined once, before the
@@ -21,6 +24,7 @@ export class BrowserCameraService extends CameraService {
   constructor(
     private readonly loadCamera: () => Promise<CameraPluginModule> = loadCameraPlugin,
     private readonly defineElements: () => Promise<void> = definePwaElements,
+    private readonly encodeJpeg: JpegEncoder = toJpeg,
   ) {
     super();
   }
@@ -36,10 +40,13 @@ export class BrowserCameraService extends CameraService {
       source: CameraSource.Camera,
     });
     const base64 = photo.base64String ?? '';
-    return photo.format === 'jpeg' ? base64 : toJpeg(base64, photo.format, options.quality);
+    return photo.format === 'jpeg'
+      ? base64
+      : this.encodeJpeg(base64, photo.format, options.quality);
   }
 }
 
+/** Draws the picture on a canvas and reads it back as JPEG. */
 async function toJpeg(base64: string, format: string, quality: number): Promise<string> {
   const image = new Image();
   image.src = `data:image/${format};base64,${base64}`;
