@@ -1,9 +1,55 @@
 // Builds the release web app and checks that nothing meant for development ships in it:
 // the push simulation hook and the local content service's address; and that its host page
-// carries the Content-Security-Policy for the release content host.
+// carries the release Content-Security-Policy, every directive as the app needs it.
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+/**
+ * The release policy, directive by directive, as the app needs it: its own scripts and the
+ * SQLite engine's WebAssembly, its database worker, the feeds and their pictures from the content
+ * host, camera photos as data: and blob: pictures, Ionic's inline styles, and nothing else.
+ */
+function releasePolicy(contentOrigin) {
+  return {
+    'default-src': ["'self'"],
+    'script-src': ["'self'", "'wasm-unsafe-eval'"],
+    'worker-src': ["'self'"],
+    'connect-src': ["'self'", contentOrigin],
+    'img-src': ["'self'", 'data:', 'blob:', contentOrigin],
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'font-src': ["'self'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'self'"],
+    'frame-src': ["'none'"],
+  };
+}
+
+/** Every directive that differs from the release policy: missing, widened or narrowed. */
+function policyFaults(csp, contentOrigin) {
+  const given = new Map(
+    csp
+      .split(';')
+      .map((part) => part.trim().split(/\s+/))
+      .filter(([name]) => name)
+      .map(([name, ...sources]) => [name, sources]),
+  );
+  const wanted = releasePolicy(contentOrigin);
+  const faults = [];
+  for (const [name, sources] of Object.entries(wanted)) {
+    const have = given.get(name);
+    if (!have) {
+      faults.push(`the release CSP has no ${name}`);
+    } else if ([...have].sort().join(' ') !== [...sources].sort().join(' ')) {
+      faults.push(`the release CSP's ${name} is "${have.join(' ')}", not "${sources.join(' ')}"`);
+    }
+  }
+  for (const name of given.keys()) {
+    if (!(name in wanted)) faults.push(`the release CSP has an unexpected ${name}`);
+  }
+  return faults;
+}
 
 const out = 'dist/production';
 execFileSync('npx', ['ng', 'build', '--configuration', 'production', '--output-path', out], {
@@ -37,10 +83,7 @@ if (readFileSync('src/index.prod.html', 'utf8') !== devPage) {
 const csp = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(
   readFileSync(join(root, 'index.html'), 'utf8'),
 )?.[1];
-if (!csp?.includes(`connect-src 'self' ${contentOrigin}`)) {
-  problems.push(`the release CSP does not let the app read ${contentOrigin}`);
-}
-if (csp?.includes("'unsafe-eval'")) problems.push('the release CSP allows unsafe-eval');
+problems.push(...policyFaults(csp ?? '', contentOrigin));
 
 if (problems.length > 0) {
   console.error(`Release build check failed:\n- ${problems.join('\n- ')}`);
