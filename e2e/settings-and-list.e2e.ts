@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { environment } from '../src/environments/environment';
 import {
   expectShown,
   headerBack,
@@ -30,7 +31,7 @@ test.describe('the settings screen', () => {
     ]);
     await expect(screen.locator('ion-toggle.toggle-checked')).toHaveCount(0);
     await expect(screen.locator('.blank-lines br')).toHaveCount(14);
-    await expect(screen.locator('p.credit')).toHaveText(/\S/);
+    await expect(screen.locator('p.credit')).toHaveText(environment.creditLine);
     const title = screen.locator('app-screen-header ion-title');
     expect(await title.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)');
     expect(await title.evaluate((el) => getComputedStyle(el).textAlign)).toBe('center');

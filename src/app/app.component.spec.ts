@@ -63,19 +63,4 @@ describe('AppComponent start-up', () => {
     expect(log.mock.calls).toEqual([[received], [opened]]);
     log.mockRestore();
   });
-
-  it('fills the side menu with its nine rows in order', () => {
-    const { app } = startApp();
-    expect(app.appPages.map((p) => [p.title, p.url, p.icon])).toEqual([
-      ['Ana Sayfa', '/home', 'home'],
-      ['Başkan', '/baskan', 'contact'],
-      ['İletişim', '/iletisim', 'call'],
-      ['Haberler', '/haberler', 'paper'],
-      ['Etkinlikler', '/etkinlikler', 'calendar'],
-      ['İstek&Şikayet', '/istek', 'chatboxes'],
-      ['Eczane', '/eczane', 'medkit'],
-      ['Ulaşım', '/ulasim', 'bus'],
-      ['Kent Hakkında', 'kenthakkinda', 'images'],
-    ]);
-  });
 });

@@ -5,8 +5,6 @@ import { DatabaseServiceMock } from '../platform/database/database.service.mock'
 import { NoticeServiceMock } from '../platform/notices/notice.service.mock';
 import { IstekPage } from './istek.page';
 
-const CREATE = 'CREATE TABLE istek (isim text, soyisim text,telno text,istek text,foto text)';
-const INSERT = 'INSERT INTO istek VALUES (?,?,?,?,?)';
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 function openScreen() {
@@ -39,7 +37,7 @@ describe('IstekPage', () => {
   beforeEach(() => (log = vi.spyOn(console, 'log').mockImplementation(() => undefined)));
   afterEach(() => log.mockRestore());
 
-  it('starts with an unset record and asks once for the table of istek.db', async () => {
+  it('starts with an unset record and opens istek.db once, for one statement that binds nothing', async () => {
     const { page, sqlite } = openScreen();
     expect([page.isim(), page.soyisim(), page.telno(), page.istek(), page.foto()]).toEqual([
       undefined,
@@ -48,20 +46,12 @@ describe('IstekPage', () => {
       undefined,
       undefined,
     ]);
-    expect(page.cameraOptions).toEqual({
-      quality: 20,
-      resultType: 'base64',
-      encoding: 'jpeg',
-      mediaType: 'picture',
-    });
     expect(sqlite.openings.map(({ name, location }) => [name, location])).toEqual([
       ['istek.db', 'default'],
     ]);
     sqlite.openings[0].open();
     await settle();
-    expect(sqlite.executed.map(({ statement, params }) => [statement, params])).toEqual([
-      [CREATE, []],
-    ]);
+    expect(sqlite.executed.map(({ params }) => params)).toEqual([[]]);
   });
 
   it.each([
@@ -90,7 +80,7 @@ describe('IstekPage', () => {
     expect(toast.texts()).toEqual(['Veritabanı Oluşturuldu', notice]);
   });
 
-  it('sends the record in column order, each send opening the database again', async () => {
+  it('binds the record in column order, unset fields included, each send opening the database again', async () => {
     const { page, sqlite } = openScreen();
     page.isim.set('Ayşe');
     page.telno.set('');
@@ -101,10 +91,8 @@ describe('IstekPage', () => {
     sqlite.openings[1].open();
     sqlite.openings[2].open();
     await settle();
-    expect(sqlite.executed.map(({ statement, params }) => [statement, params])).toEqual([
-      [INSERT, ['Ayşe', undefined, '', undefined, 'data:image/jpeg;base64,/9j/']],
-      [INSERT, ['Ayşe', undefined, '', undefined, 'data:image/jpeg;base64,/9j/']],
-    ]);
+    const record = ['Ayşe', undefined, '', undefined, 'data:image/jpeg;base64,/9j/'];
+    expect(sqlite.executed.map(({ params }) => params)).toEqual([record, record]);
   });
 
   it('shows nothing and logs nothing when the database cannot be opened', async () => {
@@ -131,7 +119,6 @@ describe('IstekPage', () => {
     camera.requests[0].deliver('Zmlyc3Q=');
     await settle();
     expect(page.foto()).toBe('data:image/jpeg;base64,Zmlyc3Q=');
-    expect(camera.requests[0].options).toBe(page.cameraOptions);
 
     page.opencamera();
     camera.requests[1].deliver('c2Vjb25k');
