@@ -121,9 +121,8 @@ test.describe('the request form', () => {
       await expect(entry(page, label)).toHaveValue('');
     }
     await expect(photo(page)).toHaveCount(0);
-    await expect.poll(async () => (await notices(page)).length).toBe(2);
     await send(page);
-    await expect.poll(async () => (await notices(page)).at(-1)).toBe('Veri Eklendi');
+    await expectNotices(page, ['Veritabanı Oluşturuldu', 'Veri Eklendi']);
 
     await page.close();
     expect((await readTable(context, baseURL!)).rows).toEqual([EMPTY_ROW]);

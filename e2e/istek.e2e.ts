@@ -6,7 +6,6 @@ import { join } from 'node:path';
 import { hardwareBack, expectShown } from './support/app';
 import {
   EMPTY_ROW,
-  TABLE_EXISTS,
   entry,
   expectNotices,
   mostNoticesAtOnce,
@@ -50,26 +49,30 @@ test.describe('the request store', () => {
     });
   });
 
-  test('later screens, in the same run and after a reload, find the table made and still store', async ({
+  test('later screens, in the same run and after a reload, find the table made, say nothing and still store', async ({
     page,
     context,
     baseURL,
   }) => {
     await openIstek(page);
     await expectNotices(page, ['Veritabanı Oluşturuldu']);
+    // The opening's look for the table is answered before the send's insert, so any notice of
+    // the opening would come before "Veri Eklendi".
     await reopenIstek(page);
-    await expectNotices(page, ['Veritabanı Oluşturuldu', TABLE_EXISTS]);
     await send(page);
-    await expectNotices(page, ['Veritabanı Oluşturuldu', TABLE_EXISTS, 'Veri Eklendi']);
+    await expectNotices(page, ['Veritabanı Oluşturuldu', 'Veri Eklendi']);
 
     await page.reload();
     await expectShown(page, 'app-istek');
-    await expectNotices(page, [TABLE_EXISTS]);
     await send(page);
-    await expectNotices(page, [TABLE_EXISTS, 'Veri Eklendi']);
+    await expectNotices(page, ['Veri Eklendi']);
 
     await page.close();
-    expect((await readTable(context, baseURL!)).rows).toEqual([EMPTY_ROW, EMPTY_ROW]);
+    const table = await readTable(context, baseURL!);
+    expect(table.sql).toBe(
+      'CREATE TABLE istek (isim text, soyisim text,telno text,istek text,foto text)',
+    );
+    expect(table.rows).toEqual([EMPTY_ROW, EMPTY_ROW]);
   });
 
   test('an untouched form stores a row of five NULLs, and each press stores it again', async ({
@@ -182,9 +185,13 @@ test.describe('the request store', () => {
     context = await launch();
     page = context.pages()[0] ?? (await context.newPage());
     await openIstek(page);
-    await expectNotices(page, [TABLE_EXISTS]);
+    await send(page);
+    await expectNotices(page, ['Veri Eklendi']);
     await page.close();
-    expect((await readTable(context, baseURL!)).rows).toEqual([{ ...EMPTY_ROW, isim: 'Kalıcı' }]);
+    expect((await readTable(context, baseURL!)).rows).toEqual([
+      { ...EMPTY_ROW, isim: 'Kalıcı' },
+      EMPTY_ROW,
+    ]);
     await context.close();
     rmSync(profile, { recursive: true, force: true });
   });

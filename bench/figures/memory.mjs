@@ -12,14 +12,30 @@ export const SCREENS = [
   { tile: 'Ulaşım', tag: 'app-ulasim', ready: 'ion-card.hydrated' },
   { tile: 'Başkan', tag: 'app-baskan', ready: 'ion-card.hydrated' },
   { tile: 'Kent Hakkında', tag: 'app-kenthakkinda', ready: 'swiper-slide' },
-  // The request screen is ready when its database has answered with a notice.
+  // The request screen is ready when its database worker has answered all the screen asked.
   { tile: 'İstek', tag: 'app-istek', ready: null },
 ];
 
-function countNotices() {
-  window.__notices = 0;
-  document.addEventListener('ionToastDidPresent', () => window.__notices++);
+/** Counts the questions the page asks its database worker, and the answers. */
+function countDatabaseAnswers() {
+  window.__asked = 0;
+  window.__answered = 0;
+  const PageWorker = window.Worker;
+  window.Worker = class extends PageWorker {
+    constructor(url, options) {
+      super(url, options);
+      this.addEventListener('message', () => window.__answered++);
+      const post = this.postMessage.bind(this);
+      this.postMessage = (...message) => {
+        window.__asked++;
+        post(...message);
+      };
+    }
+  };
 }
+
+/** Each opening of the request screen asks at least two questions: the opening and the look-up. */
+const QUESTIONS_PER_OPENING = 2;
 
 async function heapAfterGarbageCollection(page, cdp) {
   // Notices (2 s) and the screen's last frames are gone before the heap is read.
@@ -35,7 +51,10 @@ async function cycle(page, screen, round) {
   if (screen.ready) {
     await page.locator(`ion-router-outlet > ${screen.tag} ${screen.ready}`).first().waitFor();
   } else {
-    await page.waitForFunction((count) => window.__notices >= count, round);
+    await page.waitForFunction(
+      (count) => window.__answered >= count && window.__answered === window.__asked,
+      round * QUESTIONS_PER_OPENING,
+    );
   }
   await page.evaluate(transitionsSettled);
   await page.locator(`${screen.tag} app-screen-header ion-button`).tap();
@@ -46,7 +65,7 @@ async function cycle(page, screen, round) {
 async function measureScreen(browser, appUrl, screen, cycles) {
   const { context, page, cdp } = await phonePage(browser);
   await answerContent(context);
-  await context.addInitScript(countNotices);
+  await context.addInitScript(countDatabaseAnswers);
   await cdp.send('HeapProfiler.enable');
   await page.goto(appUrl);
   await page.waitForLoadState('networkidle');

@@ -28,9 +28,6 @@ declare global {
   }
 }
 
-export const TABLE_EXISTS =
-  'Veritabanı OluşturulamadıSQLITE_ERROR: sqlite3 result code 1: table istek already exists';
-
 /**
  * Records, in the page, the text of every notice as it appears on screen and every answer of
  * the database worker, and collects the page's console log lines.

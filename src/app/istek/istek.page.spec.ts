@@ -1,6 +1,7 @@
 import { NavController } from '@ionic/angular/lazy';
 
 import { CameraServiceMock } from '../platform/camera/camera.service.mock';
+import { SqlRow } from '../platform/database/database.service';
 import { DatabaseServiceMock } from '../platform/database/database.service.mock';
 import { NoticeServiceMock } from '../platform/notices/notice.service.mock';
 import { IstekPage } from './istek.page';
@@ -19,17 +20,39 @@ function openScreen() {
   return { page, navigated, camera, toast, sqlite };
 }
 
-/** Opens the database and ends the statement sent after it. */
-async function answer(sqlite: DatabaseServiceMock, outcome: 'ok' | string) {
-  sqlite.openings.at(-1)?.open();
-  await settle();
+/** How a statement ends: done (a query with these rows), or failed with this error text. */
+type Outcome = 'ok' | SqlRow[] | { error: string };
+
+/** Ends the last statement sent, which must be of this kind. */
+async function end(sqlite: DatabaseServiceMock, kind: 'exec' | 'query', outcome: Outcome) {
   const statement = sqlite.executed.at(-1);
+  expect(statement?.kind).toBe(kind);
   if (outcome === 'ok') {
     statement?.succeed();
+  } else if (Array.isArray(outcome)) {
+    statement?.succeed(outcome);
   } else {
-    statement?.fail(outcome);
+    statement?.fail(outcome.error);
   }
   await settle();
+}
+
+/** Opens the database for the last operation asked. */
+async function open(sqlite: DatabaseServiceMock) {
+  sqlite.openings.at(-1)?.open();
+  await settle();
+}
+
+/** The screen's opening on a database that already holds the table. */
+async function findTable(sqlite: DatabaseServiceMock) {
+  await open(sqlite);
+  await end(sqlite, 'query', [{ name: 'istek' }]);
+}
+
+/** Opens the database and ends the statement of one send. */
+async function answer(sqlite: DatabaseServiceMock, outcome: Outcome) {
+  await open(sqlite);
+  await end(sqlite, 'exec', outcome);
 }
 
 describe('IstekPage', () => {
@@ -37,7 +60,7 @@ describe('IstekPage', () => {
   beforeEach(() => (log = vi.spyOn(console, 'log').mockImplementation(() => undefined)));
   afterEach(() => log.mockRestore());
 
-  it('starts with an unset record and opens istek.db once, for one statement that binds nothing', async () => {
+  it('starts with an unset record and opens istek.db once, to look for its table', async () => {
     const { page, sqlite } = openScreen();
     expect([page.isim(), page.soyisim(), page.telno(), page.istek(), page.foto()]).toEqual([
       undefined,
@@ -49,35 +72,56 @@ describe('IstekPage', () => {
     expect(sqlite.openings.map(({ name, location }) => [name, location])).toEqual([
       ['istek.db', 'default'],
     ]);
-    sqlite.openings[0].open();
-    await settle();
-    expect(sqlite.executed.map(({ params }) => params)).toEqual([[]]);
+    await open(sqlite);
+    expect(sqlite.executed.map(({ kind, params }) => [kind, params])).toEqual([['query', []]]);
   });
 
-  it.each([
-    ['making the table', 'ok', 'Veritabanı Oluşturuldu'],
+  it.each<[string, Outcome, Outcome | undefined, string[]]>([
+    ['a new install: the table is made', [], 'ok', ['Veritabanı Oluşturuldu']],
     [
-      'a table that exists',
-      'SQLITE_ERROR: sqlite3 result code 1: table istek already exists',
-      'Veritabanı OluşturulamadıSQLITE_ERROR: sqlite3 result code 1: table istek already exists',
+      'a table made on an earlier visit: nothing is made or told',
+      [{ name: 'istek' }],
+      undefined,
+      [],
     ],
-  ])('reports %s as a 2000 ms notice at the bottom', async (_case, outcome, notice) => {
+    [
+      'a failed CREATE, with its error',
+      [],
+      { error: 'disk I/O error' },
+      ['Veritabanı Oluşturulamadıdisk I/O error'],
+    ],
+    [
+      'a failed look-up, with its error',
+      { error: 'database disk image is malformed' },
+      undefined,
+      ['Veritabanı Oluşturulamadıdatabase disk image is malformed'],
+    ],
+  ])('on opening, reports %s', async (_case, found, made, notices) => {
     const { sqlite, toast } = openScreen();
-    await answer(sqlite, outcome);
+    await open(sqlite);
+    await end(sqlite, 'query', found);
+    if (made) {
+      expect(sqlite.executed.at(-1)?.statement).toBe(
+        'CREATE TABLE IF NOT EXISTS istek (isim text, soyisim text,telno text,istek text,foto text)',
+      );
+      await end(sqlite, 'exec', made);
+    }
+    expect(sqlite.executed).toHaveLength(made ? 2 : 1);
     expect(toast.notices.map(({ text, duration, position }) => [text, duration, position])).toEqual(
-      [[notice, '2000', 'bottom']],
+      notices.map((text) => [text, '2000', 'bottom']),
     );
   });
 
-  it.each([
+  it.each<[string, Outcome, string]>([
     ['storing the row', 'ok', 'Veri Eklendi'],
-    ['a failed insert', 'disk I/O error', 'Veri Eklenemedidisk I/O error'],
+    ['a failed insert', { error: 'disk I/O error' }, 'Veri Eklenemedidisk I/O error'],
   ])('reports %s after "Gönder"', async (_case, outcome, notice) => {
     const { page, sqlite, toast } = openScreen();
-    await answer(sqlite, 'ok');
+    await findTable(sqlite);
     page.addData();
     await answer(sqlite, outcome);
-    expect(toast.texts()).toEqual(['Veritabanı Oluşturuldu', notice]);
+    expect(sqlite.executed.at(-1)?.statement).toBe('INSERT INTO istek VALUES (?,?,?,?,?)');
+    expect(toast.texts()).toEqual([notice]);
   });
 
   it('binds the record in column order, unset fields included, each send opening the database again', async () => {
@@ -142,8 +186,8 @@ describe('IstekPage', () => {
     await answer(sqlite, 'ok');
     sqlite.openings[0].open();
     await settle();
-    sqlite.executed[1].succeed();
-    await settle();
+    await end(sqlite, 'query', []);
+    await end(sqlite, 'exec', 'ok');
     expect(page.foto()).toBeUndefined();
     expect(toast.texts()).toEqual(['Veri Eklendi', 'Veritabanı Oluşturuldu']);
   });

@@ -7,6 +7,11 @@ import { NoticeService } from '../platform/notices/notice.service';
 
 const DATABASE = { name: 'istek.db', location: 'default' } as const;
 
+// SQLite keeps this as "CREATE TABLE istek (...)": files made before and after read alike.
+const CREATE_TABLE =
+  'CREATE TABLE IF NOT EXISTS istek (isim text, soyisim text,telno text,istek text,foto text)';
+const FIND_TABLE = "SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'istek'";
+
 /** The request and complaint form; each send appends the record as one row of istek.db. */
 @Component({
   selector: 'app-istek',
@@ -59,19 +64,21 @@ export class IstekPage implements OnDestroy {
     );
   }
 
-  // Every screen after the first finds the table made and says so; the rows are untouched.
+  // Only the first screen after installation makes the table, and only it says so.
   createDB(): void {
     this.sqlite.create(DATABASE).then(
-      (db) =>
-        db
-          .executeSql(
-            'CREATE TABLE istek (isim text, soyisim text,telno text,istek text,foto text)',
-            [],
-          )
-          .then(
-            () => this.toastYazdir('Veritabanı Oluşturuldu'),
-            (error: Error) => this.toastYazdir('Veritabanı Oluşturulamadı' + error.message),
-          ),
+      async (db) => {
+        try {
+          if ((await db.query(FIND_TABLE, [])).length > 0) {
+            return;
+          }
+          // Should another screen have made it meanwhile, IF NOT EXISTS leaves it as it is.
+          await db.executeSql(CREATE_TABLE, []);
+          this.toastYazdir('Veritabanı Oluşturuldu');
+        } catch (error) {
+          this.toastYazdir('Veritabanı Oluşturulamadı' + (error as Error).message);
+        }
+      },
       () => undefined,
     );
   }

@@ -3,12 +3,13 @@ import {
   DatabaseHandle,
   DatabaseLocation,
   DatabaseService,
+  SqlRow,
   SqlValue,
   databaseError,
 } from './database.service';
 
 interface Pending {
-  resolve(): void;
+  resolve(rows: SqlRow[]): void;
   reject(error: Error): void;
 }
 
@@ -25,12 +26,15 @@ export class BrowserDatabaseService extends DatabaseService {
   async create({ name }: { name: string; location: DatabaseLocation }): Promise<DatabaseHandle> {
     await this.ask({ kind: 'open', name });
     return {
-      executeSql: (statement: string, params: SqlValue[]) =>
-        this.ask({ kind: 'exec', name, statement, params }),
+      executeSql: async (statement: string, params: SqlValue[]) => {
+        await this.ask({ kind: 'exec', name, statement, params });
+      },
+      query: (statement: string, params: SqlValue[]) =>
+        this.ask({ kind: 'query', name, statement, params }),
     };
   }
 
-  private ask(question: DatabaseQuestion): Promise<void> {
+  private ask(question: DatabaseQuestion): Promise<SqlRow[]> {
     return new Promise((resolve, reject) => {
       const id = this.nextId++;
       this.pending.set(id, { resolve, reject });
@@ -56,7 +60,7 @@ export class BrowserDatabaseService extends DatabaseService {
     const pending = this.pending.get(answer.id);
     this.pending.delete(answer.id);
     if (answer.ok) {
-      pending?.resolve();
+      pending?.resolve(answer.rows ?? []);
     } else {
       pending?.reject(databaseError(answer.message));
     }

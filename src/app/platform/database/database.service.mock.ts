@@ -1,9 +1,18 @@
-import { DatabaseHandle, DatabaseLocation, DatabaseService, SqlValue } from './database.service';
+import {
+  DatabaseHandle,
+  DatabaseLocation,
+  DatabaseService,
+  SqlRow,
+  SqlValue,
+} from './database.service';
 
 export interface Executed {
+  /** 'query' for a statement that reads, 'exec' for one that changes. */
+  kind: 'exec' | 'query';
   statement: string;
   params: SqlValue[];
-  succeed(): void;
+  /** Ends the statement; a query resolves with these rows. */
+  succeed(rows?: SqlRow[]): void;
   fail(message: string): void;
 }
 
@@ -30,15 +39,27 @@ export class DatabaseServiceMock extends DatabaseService {
       this.openings.push({
         name,
         location,
-        open: () => resolve({ executeSql: (statement, params) => this.execute(statement, params) }),
+        open: () =>
+          resolve({
+            executeSql: async (statement, params) => {
+              await this.execute('exec', statement, params);
+            },
+            query: (statement, params) => this.execute('query', statement, params),
+          }),
         fail: () => reject(new Error('unable to open database file')),
       }),
     );
   }
 
-  private execute(statement: string, params: SqlValue[]): Promise<void> {
-    return new Promise((succeed, reject) =>
-      this.executed.push({ statement, params, succeed, fail: (m) => reject(new Error(m)) }),
+  private execute(kind: Executed['kind'], statement: string, params: SqlValue[]) {
+    return new Promise<SqlRow[]>((resolve, reject) =>
+      this.executed.push({
+        kind,
+        statement,
+        params,
+        succeed: (rows = []) => resolve(rows),
+        fail: (m) => reject(new Error(m)),
+      }),
     );
   }
 }

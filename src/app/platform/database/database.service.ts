@@ -4,12 +4,18 @@ export type DatabaseLocation = 'default';
 /** A value bound to a "?" mark; undefined and null are stored as NULL. */
 export type SqlValue = string | number | null | undefined;
 
+/** One row read back, keyed by column name, each value as the engine gives it. */
+export type SqlRow = Record<string, unknown>;
+
 export interface DatabaseHandle {
   /**
    * Runs one statement with the values bound to its "?" marks in order. Resolves once the statement's change is stored; rejects with an Error whose
    * message is the database's own error text.
    */
   executeSql(statement: string, params: SqlValue[]): Promise<void>;
+
+  /** Runs one statement that reads, bound as executeSql binds, and resolves with its rows. */
+  query(statement: string, params: SqlValue[]): Promise<SqlRow[]>;
 }
 
 /** An embedded SQLite database, opened by file name. */

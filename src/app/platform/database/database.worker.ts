@@ -2,6 +2,7 @@
 import sqlite3InitModule, { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 
 import { DatabaseAnswer, DatabaseRequest } from './database-worker-protocol';
+import { SqlRow } from './database.service';
 
 // The library's init takes the Emscripten module settings, though its types say no argument.
 const startEngine = sqlite3InitModule as (module: {
@@ -36,17 +37,23 @@ async function open(name: string): Promise<Database> {
   return db;
 }
 
-async function answer(request: DatabaseRequest): Promise<void> {
+async function answer(request: DatabaseRequest): Promise<SqlRow[] | undefined> {
   const db = await open(request.name);
-  if (request.kind === 'exec') {
-    // An empty list binds nothing; sqlite refuses a bind on a statement without "?" marks.
-    db.exec({ sql: request.statement, bind: request.params.length ? request.params : undefined });
+  if (request.kind === 'open') {
+    return undefined;
   }
+  // An empty list binds nothing; sqlite refuses a bind on a statement without "?" marks.
+  const bind = request.params.length ? request.params : undefined;
+  if (request.kind === 'query') {
+    return db.exec({ sql: request.statement, bind, rowMode: 'object', returnValue: 'resultRows' });
+  }
+  db.exec({ sql: request.statement, bind });
+  return undefined;
 }
 
 self.onmessage = ({ data }: MessageEvent<DatabaseRequest>) => {
   answer(data).then(
-    () => postMessage({ id: data.id, ok: true } satisfies DatabaseAnswer),
+    (rows) => postMessage({ id: data.id, ok: true, rows } satisfies DatabaseAnswer),
     (error: unknown) =>
       postMessage({
         id: data.id,

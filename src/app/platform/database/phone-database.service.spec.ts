@@ -1,5 +1,6 @@
 import { CapacitorSQLitePlugin, SQLiteConnection } from '@capacitor-community/sqlite';
 
+import { DatabaseHandle } from './database.service';
 import { PhoneDatabaseService } from './phone-database.service';
 
 /** The native plugin as the bridge sees it: each call recorded, failures chosen by the test. */
@@ -21,6 +22,7 @@ function fakePlugin() {
     createConnection: call('createConnection'),
     open: call('open'),
     run: call('run', { changes: { changes: 1 } }),
+    query: call('query', { values: [{ name: 'istek' }] }),
   } as unknown as CapacitorSQLitePlugin;
   const load = vi.fn(() => Promise.resolve(new SQLiteConnection(plugin)));
   return { load, calls, failures, methods: () => calls.map(([method]) => method) };
@@ -59,13 +61,35 @@ describe('PhoneDatabaseService', () => {
     ]);
   });
 
-  it("fails a statement with the database's own error text", async () => {
+  it('reads with a query, bound as statements are, and hands back its rows', async () => {
+    const { load, calls } = fakePlugin();
+    const db = await new PhoneDatabaseService(load).create(ISTEK);
+    const find = "SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?";
+    await expect(db.query(find, ['istek'])).resolves.toEqual([{ name: 'istek' }]);
+    expect(calls.at(-1)).toEqual([
+      'query',
+      expect.objectContaining({ database: 'istek', statement: find, values: ['istek'] }),
+    ]);
+  });
+
+  it.each([
+    [
+      'a statement',
+      'run',
+      (db: DatabaseHandle) => db.executeSql('CREATE TABLE istek (isim text)', []),
+      'Run: table istek already exists (code 1 SQLITE_ERROR)',
+    ],
+    [
+      'a query',
+      'query',
+      (db: DatabaseHandle) => db.query('SELECT * FROM istek', []),
+      'Query: no such table: istek (code 1 SQLITE_ERROR)',
+    ],
+  ])("fails %s with the database's own error text", async (_case, method, statement, text) => {
     const { load, failures } = fakePlugin();
     const db = await new PhoneDatabaseService(load).create(ISTEK);
-    failures['run'] = new Error('Run: table istek already exists (code 1 SQLITE_ERROR)');
-    await expect(db.executeSql('CREATE TABLE istek (isim text)', [])).rejects.toThrow(
-      /^Run: table istek already exists \(code 1 SQLITE_ERROR\)$/,
-    );
+    failures[method] = new Error(text);
+    await expect(statement(db)).rejects.toThrow(new Error(text));
   });
 
   it('fails the opening when the file cannot be opened, and opens it again next time', async () => {

@@ -4,6 +4,7 @@ import {
   DatabaseHandle,
   DatabaseLocation,
   DatabaseService,
+  SqlRow,
   SqlValue,
   databaseError,
 } from './database.service';
@@ -13,6 +14,9 @@ async function loadNativeSqlite(): Promise<SQLiteConnection> {
   const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite');
   return new SQLiteConnection(CapacitorSQLite);
 }
+
+/** The bridge carries no undefined: an unset value goes as NULL, in its place. */
+const nullsFor = (params: SqlValue[]) => params.map((value) => value ?? null);
 
 /**
  * Native SQLite on the phone through @capacitor-community/sqlite. The plugin keeps the file in
@@ -32,11 +36,14 @@ export class PhoneDatabaseService extends DatabaseService {
     return {
       executeSql: async (statement: string, params: SqlValue[]) => {
         try {
-          await db.run(
-            statement,
-            params.map((value) => value ?? null),
-            false,
-          );
+          await db.run(statement, nullsFor(params), false);
+        } catch (error) {
+          throw databaseError(error);
+        }
+      },
+      query: async (statement: string, params: SqlValue[]) => {
+        try {
+          return ((await db.query(statement, nullsFor(params))).values ?? []) as SqlRow[];
         } catch (error) {
           throw databaseError(error);
         }
