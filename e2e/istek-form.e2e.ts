@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { expectShown } from './support/app';
+import { expectShown, headerBack } from './support/app';
 import {
   EMPTY_ROW,
   captureButton,
@@ -166,28 +166,39 @@ test.describe('the request form', () => {
     ]);
   });
 
-  test('a database another tab holds shows no notice on opening or on "Gönder"', async ({
+  test('a database another tab holds: the screen opens silently, and "Gönder" says nothing was stored', async ({
     context,
     baseURL,
   }) => {
     const holder = await context.newPage();
     await openIstek(holder);
     await expectNotices(holder, ['Veritabanı Oluşturuldu']);
+    // Back home: the tab still holds the store for as long as it lives.
+    await headerBack(holder, 'app-istek');
+    await expectShown(holder, 'app-home');
 
     const second = await context.newPage();
     const { logs } = await openIstek(second);
     await entry(second, 'Adınız').fill('İkinci');
     await send(second);
-    // Both openings were answered, as failures.
-    await expect
-      .poll(() => databaseAnswers(second))
-      .toEqual([{ ok: false }, { ok: false }].map(({ ok }) => expect.objectContaining({ ok })));
-    expect(await notices(second)).toEqual([]);
-    expect(logs).toEqual([]);
+    // The opening's failure is answered first: a notice of its own would come before this one.
+    await expectNotices(second, ['Veri Eklenemedi: uygulama başka bir sekmede açık']);
+    expect(await databaseAnswers(second)).toEqual(
+      [{ ok: false }, { ok: false }].map(({ ok }) => expect.objectContaining({ ok })),
+    );
+    expect(logs.filter((line) => line !== 'Toast')).toEqual([]);
     await expectShown(second, 'app-istek');
 
+    // Once the other tab is closed, a press stores the request; the store may take a moment to
+    // be let go, and each press until then stores nothing and says so.
     await holder.close();
+    await expect(async () => {
+      const before = (await notices(second)).length;
+      await send(second);
+      await expect.poll(async () => (await notices(second)).length).toBe(before + 1);
+      expect((await notices(second)).at(-1)).toBe('Veri Eklendi');
+    }).toPass();
     await second.close();
-    expect((await readTable(context, baseURL!)).rows).toEqual([]);
+    expect((await readTable(context, baseURL!)).rows).toEqual([{ ...EMPTY_ROW, isim: 'İkinci' }]);
   });
 });

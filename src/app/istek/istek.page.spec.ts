@@ -1,7 +1,7 @@
 import { NavController } from '@ionic/angular/lazy';
 
 import { CameraServiceMock } from '../platform/camera/camera.service.mock';
-import { SqlRow } from '../platform/database/database.service';
+import { DatabaseInUseError, SqlRow } from '../platform/database/database.service';
 import { DatabaseServiceMock } from '../platform/database/database.service.mock';
 import { NoticeServiceMock } from '../platform/notices/notice.service.mock';
 import { IstekPage } from './istek.page';
@@ -139,15 +139,32 @@ describe('IstekPage', () => {
     expect(sqlite.executed.map(({ params }) => params)).toEqual([record, record]);
   });
 
-  it('shows nothing and logs nothing when the database cannot be opened', async () => {
-    const { page, sqlite, toast } = openScreen();
-    page.addData();
-    sqlite.openings.forEach((opening) => opening.fail());
-    await settle();
-    expect(sqlite.executed).toEqual([]);
-    expect(toast.notices).toEqual([]);
-    expect(log).not.toHaveBeenCalled();
-  });
+  it.each([
+    [
+      'another tab holds it',
+      new DatabaseInUseError('Access Handles cannot be created'),
+      'Veri Eklenemedi: uygulama başka bir sekmede açık',
+    ],
+    [
+      'it cannot be opened for another reason',
+      new Error('unable to open database file'),
+      'Veri Eklenemedi: veritabanı açılamadı',
+    ],
+  ])(
+    'when %s, opens silently, and "Gönder" says the request was not stored',
+    async (_case, error, notice) => {
+      const { page, sqlite, toast } = openScreen();
+      sqlite.openings[0].fail(error);
+      await settle();
+      expect(toast.notices).toEqual([]);
+      page.addData();
+      sqlite.openings[1].fail(error);
+      await settle();
+      expect(sqlite.executed).toEqual([]);
+      expect(toast.texts()).toEqual([notice]);
+      expect(log).not.toHaveBeenCalled();
+    },
+  );
 
   it('writes "Toast" for every event of a notice, and nothing else', () => {
     const { page, toast } = openScreen();

@@ -2,7 +2,7 @@ import { Component, OnDestroy, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/lazy';
 
 import { CameraOptions, CameraService } from '../platform/camera/camera.service';
-import { DatabaseService } from '../platform/database/database.service';
+import { DatabaseInUseError, DatabaseService } from '../platform/database/database.service';
 import { NoticeService } from '../platform/notices/notice.service';
 
 const DATABASE = { name: 'istek.db', location: 'default' } as const;
@@ -11,6 +11,13 @@ const DATABASE = { name: 'istek.db', location: 'default' } as const;
 const CREATE_TABLE =
   'CREATE TABLE IF NOT EXISTS istek (isim text, soyisim text,telno text,istek text,foto text)';
 const FIND_TABLE = "SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'istek'";
+
+/** Why a send stored nothing, when the database would not even open. */
+function whyNotOpened(error: unknown): string {
+  return error instanceof DatabaseInUseError
+    ? 'uygulama başka bir sekmede açık'
+    : 'veritabanı açılamadı';
+}
 
 /** The request and complaint form; each send appends the record as one row of istek.db. */
 @Component({
@@ -79,6 +86,7 @@ export class IstekPage implements OnDestroy {
           this.toastYazdir('Veritabanı Oluşturulamadı' + (error as Error).message);
         }
       },
+      // A database that will not open is told of by the send, which is what it loses.
       () => undefined,
     );
   }
@@ -91,7 +99,7 @@ export class IstekPage implements OnDestroy {
           () => this.toastYazdir('Veri Eklendi'),
           (error: Error) => this.toastYazdir('Veri Eklenemedi' + error.message),
         ),
-      () => undefined,
+      (error: unknown) => this.toastYazdir('Veri Eklenemedi: ' + whyNotOpened(error)),
     );
   }
 

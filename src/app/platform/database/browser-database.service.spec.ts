@@ -1,6 +1,6 @@
 import { BrowserDatabaseService } from './browser-database.service';
 import { DatabaseAnswer, DatabaseRequest } from './database-worker-protocol';
-import { SqlRow } from './database.service';
+import { DatabaseInUseError, SqlRow } from './database.service';
 
 /** The database worker as the page sees it: what was posted to it, and answers by hand. */
 class FakeWorker {
@@ -18,7 +18,7 @@ class FakeWorker {
   }
 
   /** Answers the last request posted. */
-  answer(answer: { ok: boolean; rows?: SqlRow[] }): void {
+  answer(answer: { ok: boolean; rows?: SqlRow[]; message?: string; inUse?: boolean }): void {
     this.onmessage?.({ data: { ...answer, id: this.posted.at(-1)!.id } as DatabaseAnswer });
   }
 }
@@ -48,5 +48,17 @@ describe('BrowserDatabaseService', () => {
     FakeWorker.last!.answer({ ok: true });
     await expect(writing).resolves.toBeUndefined();
     expect(FakeWorker.last!.posted.at(-1)).toMatchObject({ kind: 'exec', params: ['Ada'] });
+  });
+
+  it.each([
+    ['another page holds the store', true, DatabaseInUseError],
+    ['anything else goes wrong', false, Error],
+  ])('fails the opening, with its own text, when %s', async (_case, inUse, kind) => {
+    const opening = new BrowserDatabaseService().create(ISTEK);
+    FakeWorker.last!.answer({ ok: false, message: 'Access Handles cannot be created', inUse });
+    const error = await opening.catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(kind);
+    expect(error instanceof DatabaseInUseError).toBe(inUse);
+    expect((error as Error).message).toBe('Access Handles cannot be created');
   });
 });

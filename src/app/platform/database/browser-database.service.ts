@@ -1,6 +1,7 @@
 import { DatabaseAnswer, DatabaseQuestion } from './database-worker-protocol';
 import {
   DatabaseHandle,
+  DatabaseInUseError,
   DatabaseLocation,
   DatabaseService,
   SqlRow,
@@ -61,6 +62,8 @@ export class BrowserDatabaseService extends DatabaseService {
     this.pending.delete(answer.id);
     if (answer.ok) {
       pending?.resolve(answer.rows ?? []);
+    } else if (answer.inUse) {
+      pending?.reject(new DatabaseInUseError(answer.message));
     } else {
       pending?.reject(databaseError(answer.message));
     }

@@ -7,6 +7,7 @@ export type DatabaseQuestion =
 
 export type DatabaseRequest = DatabaseQuestion & { id: number };
 
-/** A query's answer carries its rows. */
+/** A query's answer carries its rows; a failed opening says whether another page holds the store. */
 export type DatabaseAnswer =
-  { id: number; ok: true; rows?: SqlRow[] } | { id: number; ok: false; message: string };
+  | { id: number; ok: true; rows?: SqlRow[] }
+  | { id: number; ok: false; message: string; inUse?: boolean };

@@ -20,7 +20,7 @@ export interface Opening {
   name: string;
   location: DatabaseLocation;
   open(): void;
-  fail(): void;
+  fail(error?: Error): void;
 }
 
 /** A database whose openings and statements the test ends by hand. */
@@ -46,7 +46,7 @@ export class DatabaseServiceMock extends DatabaseService {
             },
             query: (statement, params) => this.execute('query', statement, params),
           }),
-        fail: () => reject(new Error('unable to open database file')),
+        fail: (error = new Error('unable to open database file')) => reject(error),
       }),
     );
   }

@@ -20,8 +20,16 @@ export interface DatabaseHandle {
 
 /** An embedded SQLite database, opened by file name. */
 export abstract class DatabaseService {
-  /** Opens (the first time: creates) the database; rejects when it cannot be opened. */
+  /**
+   * Opens (the first time: creates) the database; rejects when it cannot be opened, with a
+   * DatabaseInUseError when another tab or window of the app holds it.
+   */
   abstract create(options: { name: string; location: DatabaseLocation }): Promise<DatabaseHandle>;
+}
+
+/** The database is held by another tab or window of the app, so this one cannot open it now. */
+export class DatabaseInUseError extends Error {
+  override readonly name = 'DatabaseInUseError';
 }
 
 /** The database's error as an Error carrying its own text. */

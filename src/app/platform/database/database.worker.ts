@@ -37,6 +37,14 @@ async function open(name: string): Promise<Database> {
   return db;
 }
 
+/**
+ * A file handle of the store that another page of the app holds cannot be taken: the browser
+ * refuses it with this error, whichever tab or window holds it.
+ */
+function heldElsewhere(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'NoModificationAllowedError';
+}
+
 async function answer(request: DatabaseRequest): Promise<SqlRow[] | undefined> {
   const db = await open(request.name);
   if (request.kind === 'open') {
@@ -59,6 +67,7 @@ self.onmessage = ({ data }: MessageEvent<DatabaseRequest>) => {
         id: data.id,
         ok: false,
         message: error instanceof Error ? error.message : String(error),
+        inUse: heldElsewhere(error),
       } satisfies DatabaseAnswer),
   );
 };
