@@ -58,6 +58,33 @@ test.describe('the request form', () => {
     expect(sendBox.width).toBeGreaterThan(entryBox.width * 0.9);
   });
 
+  for (const width of [320, 390]) {
+    test(`on a screen ${width} px wide, each capture caption is shown whole`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 844 });
+      await openIstek(page);
+      const buttons = page.locator('app-istek ion-segment-button.hydrated');
+      await expect(buttons).toHaveText(['Resim Çek', 'Video Çek', 'Galeri']);
+      await page.evaluate(() => document.fonts.ready);
+      // A caption cut short by its button is narrower than its text, or sticks out of the button.
+      const cut = await buttons.evaluateAll((all) =>
+        all.flatMap((button) => {
+          const caption = button.querySelector('ion-label')!;
+          const text = caption.getBoundingClientRect();
+          const room = button.getBoundingClientRect();
+          const whole =
+            caption.clientWidth > 0 &&
+            caption.scrollWidth <= caption.clientWidth &&
+            text.left >= room.left &&
+            text.right <= room.right;
+          return whole
+            ? []
+            : [`${caption.textContent}: ${caption.scrollWidth} in ${caption.clientWidth}`];
+        }),
+      );
+      expect(cut).toEqual([]);
+    });
+  }
+
   test('each capture button takes a still JPEG photo, shown once; cancelling keeps it', async ({
     page,
     context,
