@@ -76,8 +76,10 @@ test.describe('mayor screen', () => {
     for (const [index, [name]] of taps.entries()) {
       const popup = page.waitForEvent('popup');
       await button(name).click();
-      await (await popup).waitForLoadState();
+      const outward = await popup;
+      await outward.waitForLoadState();
       await expect.poll(() => opened.length).toBe(index + 1);
+      expect(await outward.evaluate(() => window.opener)).toBeNull();
     }
     expect(opened).toEqual(taps.map(([, address]) => new URL(address).href));
     await expect(page.locator('app-baskan')).toBeVisible();

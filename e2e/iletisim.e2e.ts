@@ -15,8 +15,11 @@ async function tapAndWait(page: Page, opened: string[], name: string): Promise<v
   const before = opened.length;
   const popup = page.waitForEvent('popup');
   await page.getByRole('button', { name, exact: true }).click();
-  await (await popup).waitForLoadState();
+  const outward = await popup;
+  await outward.waitForLoadState();
   await expect.poll(() => opened.length).toBe(before + 1);
+  // The opened page gets no handle on the app's window.
+  expect(await outward.evaluate(() => window.opener)).toBeNull();
 }
 
 test.describe('contact screen', () => {
