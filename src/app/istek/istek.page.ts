@@ -86,7 +86,7 @@ export class IstekPage implements OnDestroy {
           this.toastYazdir('Veritabanı Oluşturulamadı' + (error as Error).message);
         }
       },
-      // A database that will not open is told of by the send, which is what it loses.
+      // A database that will not open is told of when a send would lose a request to it.
       () => undefined,
     );
   }
