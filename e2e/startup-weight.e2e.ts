@@ -1,7 +1,14 @@
 import { Page, expect, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { expectShown, headerBack, openApp, tapTile } from './support/app';
 import { expectNotices, takePhoto, tapIstekTile, watchRequests } from './support/istek';
+
+/** The call that registers a Capacitor plugin under its name, in any of the three quotes. */
+function registration(plugin: string): RegExp {
+  return new RegExp(`\\(\\s*(["'\`])${plugin}\\1\\s*,\\s*\\{`);
+}
 
 /**
  * Scripts that start-up and the preloading of screens must leave alone, each told apart by text
@@ -13,10 +20,40 @@ const HEAVY = {
   'sqlite-wasm': /installOpfsSAHPoolVfs/,
   'pwa-elements': /pwa-camera-modal-instance/,
   'pwa-elements polyfills': /__core-js_shared__/,
-  'camera plugin': /\(\s*"Camera"\s*,\s*\{/,
-  'sqlite plugin': /\(\s*"CapacitorSQLite"\s*,\s*\{/,
-  'toast plugin': /\(\s*"Toast"\s*,\s*\{/,
+  'camera plugin': registration('Camera'),
+  'sqlite plugin': registration('CapacitorSQLite'),
+  'toast plugin': registration('Toast'),
   'OneSignal SDK': /OneSignalPush/,
+};
+
+/**
+ * Where each of them comes from, as the build's stats name its modules: the module the app
+ * imports, whose chunk is fetched first, and the package all its modules belong to.
+ */
+const SOURCES: Record<keyof typeof HEAVY, { entry: string; pkg: string }> = {
+  swiper: { entry: 'swiper/swiper-element-bundle.mjs', pkg: 'swiper/' },
+  'sqlite-wasm': {
+    entry: '@sqlite.org/sqlite-wasm/dist/index.mjs',
+    pkg: '@sqlite.org/sqlite-wasm/',
+  },
+  'pwa-elements': {
+    entry: '@ionic/pwa-elements/loader/index.es2017.js',
+    pkg: '@ionic/pwa-elements/',
+  },
+  'pwa-elements polyfills': {
+    entry: '@ionic/pwa-elements/dist/esm/polyfills/core-js.js',
+    pkg: '@ionic/pwa-elements/dist/esm/polyfills/',
+  },
+  'camera plugin': { entry: '@capacitor/camera/dist/esm/index.js', pkg: '@capacitor/camera/' },
+  'sqlite plugin': {
+    entry: '@capacitor-community/sqlite/dist/esm/index.js',
+    pkg: '@capacitor-community/sqlite/',
+  },
+  'toast plugin': { entry: '@capacitor/toast/dist/esm/index.js', pkg: '@capacitor/toast/' },
+  'OneSignal SDK': {
+    entry: 'onesignal-cordova-plugin/dist/index.cjs',
+    pkg: 'onesignal-cordova-plugin/',
+  },
 };
 
 /** The screen definitions that use them, by a resource each one names. */
@@ -48,7 +85,51 @@ function watchScripts(page: Page): () => Promise<{ heavy: string[]; screens: str
   };
 }
 
+/** The e2e build's scripts, each with the modules it holds (from the build's stats). */
+function builtScripts(): { name: string; text: string; modules: string[] }[] {
+  const dist = process.env['E2E_DIST'] ?? 'dist/e2e';
+  const stats = JSON.parse(readFileSync(join(dist, 'browser-stats.json'), 'utf8')) as {
+    outputs: Record<string, { inputs?: Record<string, unknown> }>;
+  };
+  return Object.entries(stats.outputs)
+    .filter(([name]) => name.endsWith('.js'))
+    .map(([name, output]) => ({
+      name,
+      text: readFileSync(join(dist, 'browser', name), 'utf8'),
+      modules: Object.keys(output.inputs ?? {}).map((path) =>
+        path.replace(/^.*node_modules\//, ''),
+      ),
+    }));
+}
+
 test.describe('start-up weight', () => {
+  test('each marker is found in the chunk its library starts in, and only in chunks of that library', () => {
+    const scripts = builtScripts();
+    const found = (holds: (script: (typeof scripts)[number]) => boolean) =>
+      scripts
+        .filter(holds)
+        .map((script) => script.name)
+        .sort();
+
+    for (const [library, marker] of Object.entries(HEAVY) as [keyof typeof HEAVY, RegExp][]) {
+      const { entry, pkg } = SOURCES[library];
+      const matched = found((script) => marker.test(script.text));
+      const starts = found((script) => script.modules.includes(entry));
+      const ofLibrary = found((script) => script.modules.some((path) => path.startsWith(pkg)));
+      // Every chunk the library starts in carries its marker, and no chunk without its modules.
+      expect(
+        starts.filter((name) => !matched.includes(name)),
+        `${library}: unmarked`,
+      ).toEqual([]);
+      expect(
+        matched.filter((name) => !ofLibrary.includes(name)),
+        `${library}: marker elsewhere`,
+      ).toEqual([]);
+      // Nothing calls pwa-elements' applyPolyfills(), so the bundler leaves the polyfills out.
+      expect(starts, library).toHaveLength(library === 'pwa-elements polyfills' ? 0 : 1);
+    }
+  });
+
   test('start-up and preloading fetch no heavy library; each screen fetches its own on first use', async ({
     page,
   }) => {

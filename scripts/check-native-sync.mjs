@@ -1,5 +1,7 @@
 // Builds the web app, runs `cap sync` and checks that the native projects register
 // every plugin the app uses. Sync must also leave the committed native files as they are.
+// The Android project must target the API level Google Play requires, and both projects must
+// keep to the oldest systems Capacitor runs on.
 // Usage: node scripts/check-native-sync.mjs [--skip-build]   (--skip-build: www/ is built)
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -28,6 +30,12 @@ const cordovaPlugins = [
 ];
 
 const nativeDirs = ['android', 'ios'];
+
+// From 31 August 2026 Google Play takes new apps and updates only when they target Android 16
+// (API level 36) or later. Capacitor 8 builds against it and runs from Android 7 (API 24).
+const androidSdk = { min: 24, target: 36 };
+// Capacitor 8 runs from iOS 15.
+const iosDeploymentTarget = 15;
 
 function run(command, args) {
   console.log(`> ${command} ${args.join(' ')}`);
@@ -125,6 +133,67 @@ function checkAndroid() {
   return { problems, registered, cordova: featuresOf(configXml) };
 }
 
+/** Android's SDK levels: set once in variables.gradle and read from there by the app. */
+function checkAndroidLevels() {
+  const problems = [];
+  const variables = read('android/variables.gradle');
+  const appGradle = read('android/app/build.gradle');
+  const level = (name) =>
+    Number(new RegExp(`^\\s*${name}\\s*=\\s*(\\d+)\\s*$`, 'm').exec(variables)?.[1]);
+  const levels = {
+    min: level('minSdkVersion'),
+    compile: level('compileSdkVersion'),
+    target: level('targetSdkVersion'),
+  };
+  if (!(levels.target >= androidSdk.target)) {
+    problems.push(
+      `android: targetSdkVersion is ${levels.target}, Google Play needs ${androidSdk.target}`,
+    );
+  }
+  if (!(levels.compile >= levels.target)) {
+    problems.push(
+      `android: compileSdkVersion ${levels.compile} is below the target ${levels.target}`,
+    );
+  }
+  if (!(levels.min >= androidSdk.min)) {
+    problems.push(`android: minSdkVersion is ${levels.min}, Capacitor runs from ${androidSdk.min}`);
+  }
+  for (const [setting, variable] of [
+    ['compileSdk', 'compileSdkVersion'],
+    ['minSdkVersion', 'minSdkVersion'],
+    ['targetSdkVersion', 'targetSdkVersion'],
+  ]) {
+    if (
+      !new RegExp(`^\\s*${setting}\\s*=?\\s*rootProject\\.ext\\.${variable}\\s*$`, 'm').test(
+        appGradle,
+      )
+    ) {
+      problems.push(`android: app/build.gradle does not take ${setting} from variables.gradle`);
+    }
+  }
+  return { problems, levels };
+}
+
+/** iOS's deployment target: the same in every build setting of the project and in the Podfile. */
+function checkIosTarget() {
+  const problems = [];
+  const project = read('ios/App/App.xcodeproj/project.pbxproj');
+  const targets = [...project.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)].map((m) => m[1]);
+  const podTarget = /^platform :ios, '([\d.]+)'/m.exec(read('ios/App/Podfile'))?.[1];
+  const all = [...new Set([...targets, podTarget])];
+  if (targets.length === 0) problems.push('ios: the project sets no IPHONEOS_DEPLOYMENT_TARGET');
+  if (all.length !== 1) {
+    problems.push(
+      `ios: the project and the Podfile set different deployment targets (${all.join(', ')})`,
+    );
+  } else if (!(parseFloat(all[0]) >= iosDeploymentTarget)) {
+    problems.push(
+      `ios: the deployment target is ${all[0]}, Capacitor runs from ${iosDeploymentTarget}`,
+    );
+  }
+  return { problems, target: all.join(', ') };
+}
+
 function checkIos() {
   const problems = [];
   const classes = readJson('ios/App/App/capacitor.config.json', {}).packageClassList ?? [];
@@ -168,9 +237,16 @@ const before = nativeFiles();
 run('npx', ['cap', 'sync']);
 const after = nativeFiles();
 
-const android = checkAndroid();
+const androidPlugins = checkAndroid();
+const androidLevels = checkAndroidLevels();
 const ios = checkIos();
-const problems = [...android.problems, ...ios.problems];
+const iosTarget = checkIosTarget();
+const problems = [
+  ...androidPlugins.problems,
+  ...androidLevels.problems,
+  ...ios.problems,
+  ...iosTarget.problems,
+];
 if (before && after) {
   for (const path of changedFiles(before, after)) {
     problems.push(`sync rewrote ${path}: commit the file as sync writes it, or ignore it`);
@@ -179,7 +255,10 @@ if (before && after) {
 if (problems.length > 0) fail(problems);
 
 console.log('\nNative sync check passed.');
-console.log(`  android plugins: ${android.registered.join(', ')}`);
-console.log(`  android cordova features: ${android.cordova.join(', ')}`);
+const { min, compile, target } = androidLevels.levels;
+console.log(`  android SDK: min ${min}, compile ${compile}, target ${target}`);
+console.log(`  android plugins: ${androidPlugins.registered.join(', ')}`);
+console.log(`  android cordova features: ${androidPlugins.cordova.join(', ')}`);
+console.log(`  ios deployment target: ${iosTarget.target}`);
 console.log(`  ios plugin classes: ${ios.registered.join(', ')}`);
 console.log(`  ios cordova features: ${ios.cordova.join(', ')}`);

@@ -1,14 +1,25 @@
 // The two builds the benchmark compares: the app's release build and the bare Ionic reference.
 import { execFileSync, spawn } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { cpSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { delimiter, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 export const repo = resolve(import.meta.dirname, '..', '..');
 
+// The app's own tools (its Node first of all) come first on the PATH, in the reference's copy too.
+const env = {
+  ...process.env,
+  PATH: `${join(repo, 'node_modules', '.bin')}${delimiter}${process.env.PATH}`,
+};
+
 function run(command, args, cwd) {
-  execFileSync(command, args, { cwd, stdio: ['ignore', 'ignore', 'inherit'] });
+  execFileSync(command, args, { cwd, env, stdio: ['ignore', 'ignore', 'inherit'] });
+}
+
+function readJson(path) {
+  return JSON.parse(readFileSync(path, 'utf8'));
 }
 
 export function buildApp() {
@@ -17,22 +28,57 @@ export function buildApp() {
   return join(out, 'browser');
 }
 
-/** The reference lives in a read-only folder, so it is built in a copy under the temp folder. */
+/**
+ * The reference's package.json with every package it shares with the app (Angular, Ionic,
+ * TypeScript, ...) set to the version the app has installed, so that the two are built alike.
+ */
+function baselinePackage(source) {
+  const pkg = readJson(join(source, 'package.json'));
+  const app = readJson(join(repo, 'package.json'));
+  const declared = { ...app.dependencies, ...app.devDependencies };
+  for (const deps of [pkg.dependencies, pkg.devDependencies]) {
+    for (const name of Object.keys(deps ?? {}).filter((name) => name in declared)) {
+      deps[name] = readJson(join(repo, 'node_modules', name, 'package.json')).version;
+    }
+  }
+  pkg.allowScripts = app.allowScripts;
+  return JSON.stringify(pkg, null, 2) + '\n';
+}
+
+/**
+ * The reference lives in a read-only folder, so it is built in a copy under the temp folder, one
+ * for each set of versions, installed with the app's versions rather than its own lockfile's.
+ */
 export function buildBaseline() {
   const source = resolve(process.env.PERF_BASELINE ?? join(repo, '..', 'shared', 'perf-baseline'));
   if (!existsSync(join(source, 'package.json'))) {
     throw new Error(`No reference app at ${source}; set PERF_BASELINE to its folder.`);
   }
-  const copy = join(tmpdir(), 'velkaro-perf-baseline');
+  const pkg = baselinePackage(source);
+  const versions = createHash('sha1').update(pkg).digest('hex').slice(0, 8);
+  const copy = join(tmpdir(), `velkaro-perf-baseline-${versions}`);
   mkdirSync(copy, { recursive: true });
   cpSync(source, copy, {
     recursive: true,
     filter: (path) =>
-      !/[/\\](node_modules|dist|\.angular)([/\\]|$)/.test(path.slice(source.length)),
+      !/[/\\](node_modules|dist|\.angular|package-lock\.json)([/\\]|$)/.test(
+        path.slice(source.length),
+      ),
   });
-  if (!existsSync(join(copy, 'node_modules'))) run('npm', ['ci', '--no-audit', '--no-fund'], copy);
+  writeFileSync(join(copy, 'package.json'), pkg);
+  if (!existsSync(join(copy, 'node_modules'))) {
+    run('npm', ['install', '--no-audit', '--no-fund'], copy);
+  }
   run('npm', ['run', 'build'], copy);
+  console.log(`  reference: ${referenceVersions(copy)}`);
   return join(copy, 'dist', 'browser');
+}
+
+/** The versions the reference was built with, as its copy has them installed. */
+function referenceVersions(copy) {
+  return ['@angular/core', '@ionic/angular', 'typescript']
+    .map((name) => `${name} ${readJson(join(copy, 'node_modules', name, 'package.json')).version}`)
+    .join(', ');
 }
 
 /** Serves a build as static files (app addresses answered by its index.html) until `stop`. */

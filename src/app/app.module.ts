@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withXhr } from '@angular/common/http';
 import {
   NgModule,
   inject,
@@ -34,7 +34,7 @@ registerIcons();
   ],
   providers: [
     provideZonelessChangeDetection(),
-    provideHttpClient(),
+    provideHttpClient(withXhr()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     SplashScreenService,
     StatusBarService,
