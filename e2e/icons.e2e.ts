@@ -22,7 +22,7 @@ for (const [path, tag, count] of screens) {
     await expect(icons).toHaveCount(count);
     await expect(icons.locator('svg')).toHaveCount(count);
     const names = await icons.evaluateAll((els) =>
-      els.map((el) => (el as Element & { name: string }).name),
+      els.map((el) => (el as HTMLIonIconElement).name),
     );
     for (const name of new Set(names)) expect(fetched).toContain(`/svg/${name}.svg`);
   });

@@ -42,7 +42,7 @@ test.describe('the side menu on a phone', () => {
     await openMenu(page);
     const icons = await sideMenu(page)
       .rows.locator('ion-icon')
-      .evaluateAll((els) => els.map((el) => (el as Element & { name: string }).name));
+      .evaluateAll((els) => els.map((el) => (el as HTMLIonIconElement).name));
     expect(icons).toEqual([
       'home',
       'contact',

@@ -83,7 +83,7 @@ test.describe('the sample list', () => {
     );
     const drawn = await screen
       .locator('ion-item ion-icon')
-      .evaluateAll((els) => els.map((el) => (el as Element & { name: string }).name));
+      .evaluateAll((els) => els.map((el) => (el as HTMLIonIconElement).name));
     expect(drawn).toHaveLength(10);
     for (const name of drawn) expect(icons).toContain(name);
   });
@@ -101,7 +101,7 @@ test.describe('the sample list', () => {
     const names = () =>
       page
         .locator('app-list ion-item ion-icon')
-        .evaluateAll((els) => els.map((el) => (el as Element & { name: string }).name));
+        .evaluateAll((els) => els.map((el) => (el as HTMLIonIconElement).name));
     expect(await names()).toEqual(icons);
 
     // Leave by the menu (the list is destroyed), then come back to its address.

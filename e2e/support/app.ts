@@ -101,7 +101,7 @@ export function sideMenu(page: Page) {
   return {
     menu,
     rows: menu.locator('ion-item'),
-    isOpen: () => menu.evaluate((m) => (m as Element & { isOpen(): Promise<boolean> }).isOpen()),
+    isOpen: () => menu.evaluate((m) => (m as HTMLIonMenuElement).isOpen()),
     row: (title: string) => menu.locator('ion-item', { hasText: title }),
   };
 }
@@ -115,9 +115,7 @@ export async function openMenu(page: Page): Promise<void> {
 
 /** Opens the side menu over a screen that has no menu button, as a swipe from its edge would. */
 export async function openMenuOverScreen(page: Page): Promise<void> {
-  await page
-    .locator('ion-menu')
-    .evaluate((m) => (m as Element & { open(animated: boolean): Promise<boolean> }).open(false));
+  await page.locator('ion-menu').evaluate((m) => (m as HTMLIonMenuElement).open(false));
   await expect.poll(() => sideMenu(page).isOpen()).toBe(true);
 }
 
