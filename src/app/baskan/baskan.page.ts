@@ -57,6 +57,7 @@ export class BaskanPage {
 
   ionViewWillEnter(): void {
     this.entered.set(true);
+    this.feed.shown();
   }
 
   anasayfa(): void {

@@ -151,13 +151,48 @@ describe('screenFeed', () => {
     expect(items()).toEqual(titles.map((baslik) => ({ baslik })));
   });
 
+  it('fetches again when shown again after a failure, and not after a success', () => {
+    void feed.fetch();
+    feed.shown();
+    bad(backend.expectOne(address));
+    feed.shown();
+    bad(backend.expectOne(address));
+    feed.shown();
+    good('geldi')(backend.expectOne(address));
+    feed.shown();
+    feed.shown();
+    expect(out()).toEqual([]);
+    expect(items()).toEqual([{ baslik: 'geldi' }]);
+  });
+
+  it('does not fetch on its first showing, even when the first fetch has already failed', () => {
+    void feed.fetch();
+    bad(backend.expectOne(address));
+    feed.shown();
+    expect(out()).toEqual([]);
+  });
+
+  it('does not fetch when shown again while a newer fetch is still out', () => {
+    void feed.fetch();
+    feed.shown();
+    bad(backend.expectOne(address));
+    void feed.fetch();
+    feed.shown();
+    const pending = out();
+    expect(pending).toHaveLength(1);
+    good('a')(pending[0]);
+  });
+
   it('leaves the destroyed screen alone: an answer changes nothing and it fetches no more', async () => {
     const fetched = feed.fetch();
+    feed.shown();
     expect(feed.alive).toBe(true);
     injector.destroy();
     expect(feed.alive).toBe(false);
     good('geç')(backend.expectOne(address));
     await fetched;
     expect(items()).toEqual([]);
+    feed.shown();
+    expect(out()).toEqual([]);
   });
 });

@@ -28,6 +28,8 @@ export function fetchFeed<T>(
 export interface ScreenFeed {
   /** Fetches the resource again; settles when its answer has come or failed, shown or not. */
   fetch(): Promise<void>;
+  /** Call on every showing of the screen: a screen shown again after a failed fetch fetches anew. */
+  shown(): void;
   /** Whether the screen is still alive. */
   readonly alive: boolean;
 }
@@ -45,9 +47,11 @@ export function screenFeed<T>(
   items: WritableSignal<T[]>,
 ): ScreenFeed {
   let issued = 0;
-  // The newest fetch whose answer has come.
+  // The newest fetch whose answer has come, and whether it failed.
   let settled = 0;
+  let failed = false;
   let alive = true;
+  let shownBefore = false;
   inject(DestroyRef).onDestroy(() => (alive = false));
 
   // Whether the answer of fetch `id` may change the screen: the screen is alive and no newer
@@ -58,7 +62,7 @@ export function screenFeed<T>(
     return true;
   };
 
-  return {
+  const feed: ScreenFeed = {
     fetch: () => {
       const id = ++issued;
       return new Promise<void>((settle) =>
@@ -66,18 +70,28 @@ export function screenFeed<T>(
           http,
           resource,
           (records) => {
-            if (takes(id)) items.set(records);
+            if (takes(id)) {
+              failed = false;
+              items.set(records);
+            }
             settle();
           },
           () => {
-            takes(id);
+            if (takes(id)) failed = true;
             settle();
           },
         ),
       );
     },
+    shown: () => {
+      // The first showing follows the fetch of the screen's creation; a fetch still out will
+      // decide on its own.
+      if (shownBefore && failed && settled === issued) void feed.fetch();
+      shownBefore = true;
+    },
     get alive() {
       return alive;
     },
   };
+  return feed;
 }

@@ -45,6 +45,7 @@ export class EczanePage {
 
   ionViewWillEnter(): void {
     this.entered.set(true);
+    this.feed.shown();
   }
 
   anasayfa(): void {

@@ -39,6 +39,7 @@ export class EtkinliklerPage {
 
   ionViewWillEnter(): void {
     this.entered.set(true);
+    this.feed.shown();
   }
 
   anasayfa(): void {

@@ -39,6 +39,7 @@ export class HaberlerPage {
 
   ionViewWillEnter(): void {
     this.entered.set(true);
+    this.feed.shown();
   }
 
   anasayfa(): void {

@@ -46,6 +46,10 @@ export class KenthakkindaPage {
     void this.feed.fetch();
   }
 
+  ionViewWillEnter(): void {
+    this.feed.shown();
+  }
+
   anasayfa(): void {
     void this.router.navigateForward('/home');
   }

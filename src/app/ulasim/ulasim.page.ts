@@ -40,6 +40,7 @@ export class UlasimPage {
 
   ionViewWillEnter(): void {
     this.entered.set(true);
+    this.feed.shown();
   }
 
   anasayfa(): void {
