@@ -263,6 +263,39 @@ for (const screen of screens) {
         await expect(cards.nth(1).locator('img')).toHaveCount(0);
         await expect(cards.nth(1).locator(screen.fields[0][1])).toHaveText('Resimsiz');
       });
+
+      test('shows nothing where a picture cannot be loaded; its title and text stay', async ({
+        page,
+      }) => {
+        const [title, text] = screen.fields.map(([, selector]) => selector);
+        const { seen } = await openScreen(page, screen, {
+          json: [
+            { ...recordOf(screen, 'Resmi yok', 'Metni var'), foto: `${contentRoot}/img/yok.jpg` },
+            { ...recordOf(screen, 'Resimli', 'Metin'), foto: `${contentRoot}/img/kent-2.jpg` },
+          ],
+        });
+        const cards = page.locator(`${screen.tag} ${screen.card}`);
+        await expect(cards).toHaveCount(2);
+        await expect(cards.nth(0).locator('img')).toBeHidden();
+        await expect(cards.nth(0).locator(title)).toHaveText('Resmi yok');
+        await expect(cards.nth(0).locator(title)).toBeVisible();
+        await expect(cards.nth(0).locator(text)).toHaveText('Metni var');
+        await expect(cards.nth(0).locator(text)).toBeVisible();
+        // Nothing is left above the title where the picture would have been.
+        const card = (await cards.nth(0).boundingBox())!;
+        const titleBox = (await cards.nth(0).locator(title).boundingBox())!;
+        expect(titleBox.y - card.y).toBeLessThan(40);
+        await expect
+          .poll(() =>
+            cards
+              .nth(1)
+              .locator('img')
+              .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+          )
+          .toBeGreaterThan(0);
+        await expect(cards.nth(1).locator('img')).toBeVisible();
+        expect(seen.crashes).toEqual([]);
+      });
     }
 
     test('shows the sample content of the embedded service, pictures included', async ({

@@ -3,11 +3,12 @@ import { IonicModule } from '@ionic/angular/lazy';
 
 import { ArticleCardsComponent } from './article-cards.component';
 import { FieldTextPipe } from './field-text.pipe';
+import { PictureDirective } from './picture.directive';
 
 /** What the feed screens share in their templates. */
 @NgModule({
   imports: [IonicModule],
-  declarations: [FieldTextPipe, ArticleCardsComponent],
-  exports: [FieldTextPipe, ArticleCardsComponent],
+  declarations: [FieldTextPipe, PictureDirective, ArticleCardsComponent],
+  exports: [FieldTextPipe, PictureDirective, ArticleCardsComponent],
 })
 export class ContentModule {}
