@@ -172,6 +172,27 @@ for (const screen of screens) {
       await expect(page.locator(screen.tag)).not.toContainText('GİZLİ ALAN');
     });
 
+    test('draws a text of two million letters with no space in it, within its card', async ({
+      page,
+    }) => {
+      const long = 'ş'.repeat(2 ** 21);
+      const [[, titleOf], [, textOf]] = screen.fields;
+      await openScreen(page, screen, {
+        json: [recordOf(screen, 'Uzun', long), recordOf(screen, 'Sonraki', 'Kısa')],
+      });
+      const cards = page.locator(`${screen.tag} ${screen.card}`);
+      await expect(cards).toHaveCount(2);
+      const text = cards.nth(0).locator(textOf);
+      await expect.poll(() => text.evaluate((el) => el.textContent?.length)).toBe(long.length);
+      const box = (await text.boundingBox())!;
+      const card = (await cards.nth(0).boundingBox())!;
+      expect(box.height).toBeGreaterThan(10_000);
+      expect(box.x).toBeGreaterThanOrEqual(card.x);
+      expect(box.x + box.width).toBeLessThanOrEqual(card.x + card.width);
+      await expect(cards.nth(0).locator(titleOf)).toHaveText('Uzun');
+      await expect(cards.nth(1).locator(titleOf)).toHaveText('Sonraki');
+    });
+
     test('shows no cards for an empty array', async ({ page }) => {
       const { seen } = await openScreen(page, screen, { json: [] });
       await expect(page.locator(`${screen.tag} ${screen.card}`)).toHaveCount(0);
