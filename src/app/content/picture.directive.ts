@@ -1,4 +1,4 @@
-import { Directive, input, linkedSignal } from '@angular/core';
+import { Directive, ElementRef, Input, inject } from '@angular/core';
 
 /**
  * `<img [appPicture]="address">`: a picture that cannot be loaded leaves nothing in its place,
@@ -8,13 +8,20 @@ import { Directive, input, linkedSignal } from '@angular/core';
 @Directive({
   selector: 'img[appPicture]',
   standalone: false,
-  host: {
-    '[src]': 'address()',
-    '[style.display]': "broken() ? 'none' : null",
-    '(error)': 'broken.set(true)',
-  },
+  host: { '[src]': 'address', '(error)': 'hide()' },
 })
 export class PictureDirective {
-  readonly address = input.required<string>({ alias: 'appPicture' });
-  protected readonly broken = linkedSignal({ source: this.address, computation: () => false });
+  protected address = '';
+  // Hidden through the element itself: a style binding would load Angular's styling code with
+  // the app's first scripts.
+  private readonly picture = inject<ElementRef<HTMLImageElement>>(ElementRef).nativeElement;
+
+  @Input({ required: true }) set appPicture(address: string) {
+    this.address = address;
+    this.picture.style.removeProperty('display');
+  }
+
+  protected hide(): void {
+    this.picture.style.display = 'none';
+  }
 }
