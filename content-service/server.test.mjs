@@ -267,7 +267,7 @@ describe('content service under clients that hang up or exhaust its open files',
 
   it(
     'closes the file of every answer whose client hung up, and goes on answering',
-    { skip: !onLinux },
+    { skip: !onLinux, timeout: 60_000 },
     async () => {
       const service = await startLimited(64);
       try {
@@ -291,7 +291,7 @@ describe('content service under clients that hang up or exhaust its open files',
 
   it(
     'outlives the open-file limit, and answers again once clients have gone',
-    { skip: !onLinux },
+    { skip: !onLinux, timeout: 60_000 },
     async () => {
       const service = await startLimited(40);
       try {
