@@ -1,11 +1,12 @@
-// The app's benchmark: start-up and navigation against a bare Ionic app, long feeds, the
-// request store and memory, in Debian's Chromium with a slowed CPU. See README, Performance.
-//   npm run bench [-- --only startup,feeds,store,memory] [--loads 9] [--feed-loads 5]
-//                 [--store-passes 3] [--cycles 50]
+// The app's benchmark: start-up and navigation against a bare Ionic app, long feeds, long texts,
+// the request store and memory, in Debian's Chromium with a slowed CPU. See README, Performance.
+//   npm run bench [-- --only startup,feeds,long-text,store,memory] [--loads 9] [--feed-loads 5]
+//                 [--text-loads 3] [--store-passes 3] [--cycles 50]
 import { cpus, totalmem } from 'node:os';
 import { parseArgs } from 'node:util';
 
 import { measureLongFeeds } from './figures/long-feed.mjs';
+import { measureLongText } from './figures/long-text.mjs';
 import { measureMemory } from './figures/memory.mjs';
 import { CAMERA, measureRequestStore } from './figures/request-store.mjs';
 import { measureStartupAndNavigation } from './figures/startup-navigation.mjs';
@@ -16,9 +17,10 @@ import { buildReport, printReport, saveResults } from './lib/report.mjs';
 
 const { values: options } = parseArgs({
   options: {
-    only: { type: 'string', default: 'startup,feeds,store,memory' },
+    only: { type: 'string', default: 'startup,feeds,long-text,store,memory' },
     loads: { type: 'string', default: '9' },
     'feed-loads': { type: 'string', default: '5' },
+    'text-loads': { type: 'string', default: '3' },
     'store-passes': { type: 'string', default: '3' },
     cycles: { type: 'string', default: '50' },
   },
@@ -53,6 +55,10 @@ try {
   if (only.has('feeds')) {
     console.log(`Long feeds: ${options['feed-loads']} loads of each length`);
     results.feeds = await measureLongFeeds(browser, `${app.url}/`, Number(options['feed-loads']));
+  }
+  if (only.has('long-text')) {
+    console.log(`Long texts: ${options['text-loads']} loads of each text at each CPU slowdown`);
+    results.longText = await measureLongText(browser, `${app.url}/`, Number(options['text-loads']));
   }
   if (only.has('store')) {
     console.log(`Request store: ${options['store-passes']} passes`);

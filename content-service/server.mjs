@@ -2,10 +2,10 @@
 // GET /<owner>/<collection>/<resource> answers content/<collection>/<resource>.json and
 // GET /<owner>/img/<name> answers content/img/<name>. Any static host that serves the same
 // paths can take its place.
-import { createReadStream } from 'node:fs';
-import { readdir, stat } from 'node:fs/promises';
+import { open, readdir, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
+import { pipeline } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 
 export const contentDir = resolve(fileURLToPath(new URL('content', import.meta.url)));
@@ -80,24 +80,37 @@ function answer(res, status, text) {
   res.end(text);
 }
 
-export function createContentServer() {
-  return createServer(async (req, res) => {
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204, corsHeaders).end();
-      return;
-    }
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.setHeader('Allow', 'GET, HEAD, OPTIONS');
-      answer(res, 405, 'Method not allowed');
-      return;
-    }
-    const pathname = (req.url ?? '/').split('?')[0];
-    const resource = resolveResource(pathname);
-    if (!resource || !(await isFile(resource.file))) {
-      answer(res, 404, 'Not found');
-      return;
-    }
-    const { size } = await stat(resource.file);
+/** The open file, or null when it has gone since it was looked up. */
+async function openFile(file) {
+  try {
+    return await open(file);
+  } catch (error) {
+    if (error.code === 'ENOENT' || error.code === 'EISDIR') return null;
+    throw error;
+  }
+}
+
+async function handle(req, res) {
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204, corsHeaders).end();
+    return;
+  }
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    res.setHeader('Allow', 'GET, HEAD, OPTIONS');
+    answer(res, 405, 'Method not allowed');
+    return;
+  }
+  const pathname = (req.url ?? '/').split('?')[0];
+  const resource = resolveResource(pathname);
+  const file = resource && (await isFile(resource.file)) ? await openFile(resource.file) : null;
+  if (!file) {
+    answer(res, 404, 'Not found');
+    return;
+  }
+  // The size is read from the open file, so that it is the size of what is sent.
+  let sending = false;
+  try {
+    const { size } = await file.stat();
     res.writeHead(200, {
       ...corsHeaders,
       'Content-Type': resource.type,
@@ -108,13 +121,39 @@ export function createContentServer() {
       res.end();
       return;
     }
-    createReadStream(resource.file).pipe(res);
+    // The stream closes the file when it ends, fails, or its client hangs up mid-answer.
+    sending = true;
+    pipeline(file.createReadStream(), res, () => undefined);
+  } finally {
+    if (!sending) await file.close();
+  }
+}
+
+/** A request that failed on the service's side gets a 500, or its connection is closed. */
+function fail(res, error) {
+  console.error(`Content service: ${error?.message ?? error}`);
+  if (res.headersSent) res.destroy();
+  else answer(res, 500, 'Server error');
+}
+
+export function createContentServer() {
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error) => fail(res, error));
   });
+  // At the open-file limit the system turns new connections away; the service goes on with the
+  // connections it has.
+  server.on('error', (error) => {
+    if (error.syscall !== 'accept') throw error;
+    console.error(`Content service: a connection was turned away: ${error.message}`);
+  });
+  return server;
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const port = Number(process.env['CONTENT_PORT'] ?? 8101);
-  createContentServer().listen(port, '127.0.0.1', () => {
-    console.log(`Content service at http://localhost:${port}/${owner}`);
-  });
+  // Port 0 lets the system choose a free one; the line names the port listened on.
+  const server = createContentServer().listen(
+    Number(process.env['CONTENT_PORT'] ?? 8101),
+    '127.0.0.1',
+    () => console.log(`Content service at http://localhost:${server.address().port}/${owner}`),
+  );
 }

@@ -1,8 +1,13 @@
 import assert from 'node:assert/strict';
-import { existsSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { existsSync, readdirSync } from 'node:fs';
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { join, relative, resolve } from 'node:path';
+import { execPath } from 'node:process';
 import { after, before, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
 
 import { faultsOf } from './check-content.mjs';
 import { contentDir, createContentServer } from './server.mjs';
@@ -186,4 +191,138 @@ describe('content service pictures', () => {
     assert.equal(res.headers['content-type'], 'image/jpeg');
     assert.deepEqual([...res.body.subarray(0, 3)], [0xff, 0xd8, 0xff]);
   });
+});
+
+describe('content service under clients that hang up or exhaust its open files', () => {
+  const onLinux = process.platform === 'linux';
+  const serverFile = fileURLToPath(new URL('server.mjs', import.meta.url));
+  const picture = '/velkarobel/img/haber-1.jpg';
+
+  /** Starts the service in its own process, allowed `files` open files; resolves with its port. */
+  async function startLimited(files) {
+    const child = spawn(
+      'sh',
+      ['-c', `ulimit -n ${files} && exec "$0" "$1"`, execPath, serverFile],
+      {
+        env: { ...process.env, CONTENT_PORT: '0' },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    const exited = once(child, 'exit');
+    let errors = '';
+    child.stderr.on('data', (chunk) => (errors += chunk));
+    const [line] = await once(child.stdout, 'data');
+    const port = Number(/localhost:(\d+)\//.exec(String(line))[1]);
+    return {
+      child,
+      port,
+      openFiles: () => {
+        try {
+          return readdirSync(`/proc/${child.pid}/fd`).length;
+        } catch {
+          return Infinity; // the process has gone
+        }
+      },
+      alive: () => child.exitCode === null && child.signalCode === null,
+      errors: () => errors,
+      stop: async () => {
+        if (child.exitCode === null) child.kill();
+        await exited;
+      },
+    };
+  }
+
+  /** One GET over a connection of its own, read to its end. */
+  function getFrom(port, path) {
+    return new Promise((done, fail) => {
+      const req = request({ host: '127.0.0.1', port, path, agent: false }, (res) => {
+        res.resume();
+        res.on('end', () => done(res.statusCode));
+      });
+      req.on('error', fail);
+      req.end();
+    });
+  }
+
+  /** A client that sends a GET and hangs up at once, without waiting for the answer. */
+  function hangUp(port, path) {
+    return new Promise((done) => {
+      const socket = connect(port, '127.0.0.1', () => {
+        socket.end(`GET ${path} HTTP/1.1\r\nHost: localhost\r\n\r\n`);
+        socket.destroy();
+      });
+      socket.on('error', () => undefined);
+      socket.on('close', done);
+    });
+  }
+
+  /** Waits, a bounded number of turns, until `state()` holds; returns whether it did. */
+  async function until(state, turns = 500) {
+    for (let turn = 0; turn < turns; turn++) {
+      if (state()) return true;
+      await new Promise((next) => setTimeout(next, 10));
+    }
+    return state();
+  }
+
+  it(
+    'closes the file of every answer whose client hung up, and goes on answering',
+    { skip: !onLinux, timeout: 60_000 },
+    async () => {
+      const service = await startLimited(64);
+      try {
+        assert.equal(await getFrom(service.port, picture), 200);
+        const before = service.openFiles();
+        // More hang-ups than the service may have files open.
+        for (let i = 0; i < 150; i++) {
+          await hangUp(service.port, i % 2 ? picture : '/velkarobel/velkaro/haberler');
+        }
+        assert.ok(
+          await until(() => !service.alive() || service.openFiles() <= before),
+          `open files: ${service.openFiles()}, before the hang-ups: ${before}`,
+        );
+        assert.ok(service.alive(), `the service stopped: ${service.errors()}`);
+        assert.equal(await getFrom(service.port, '/velkarobel/velkaro/haberler'), 200);
+      } finally {
+        await service.stop();
+      }
+    },
+  );
+
+  it(
+    'outlives the open-file limit, and answers again once clients have gone',
+    { skip: !onLinux, timeout: 60_000 },
+    async () => {
+      const service = await startLimited(40);
+      try {
+        // Forty clients at once, more than the service has files for: each is answered, refused an
+        // answer, or turned away; none is left waiting.
+        const sockets = [];
+        const settled = [];
+        for (let i = 0; i < 40; i++) {
+          const socket = connect(service.port, '127.0.0.1');
+          socket.on('error', () => undefined);
+          settled.push(
+            new Promise((done) => {
+              socket.once('data', done);
+              socket.once('close', done);
+            }),
+          );
+          socket.write(`GET ${picture} HTTP/1.1\r\nHost: localhost\r\n\r\n`);
+          sockets.push(socket);
+        }
+        await Promise.all(settled);
+        for (const socket of sockets) socket.destroy();
+        assert.ok(service.alive(), `the service stopped: ${service.errors()}`);
+        assert.ok(
+          await until(() => service.openFiles() < 30),
+          `open files: ${service.openFiles()}`,
+        );
+        assert.equal(await getFrom(service.port, picture), 200);
+        assert.ok(service.alive());
+      } finally {
+        await service.stop();
+      }
+    },
+  );
 });

@@ -32,6 +32,26 @@ test.describe('mayor screen', () => {
     await expect(screen.locator('ion-card')).toHaveCount(1);
   });
 
+  test('a picture of the screen that cannot be loaded leaves nothing in its place', async ({
+    page,
+  }) => {
+    await page.route(/\/assets\/img\/baskan(-avatar)?\.(jpg|jfif)$/, (route) =>
+      route.fulfill({ status: 404, body: '' }),
+    );
+    await answerContent(page, 'velkaro/baskan', {
+      json: [{ giris: 'Giriş', gelisme: 'Gelişme', sonuc: 'Sonuç' }],
+    });
+    await openApp(page, '/baskan', 'app-baskan');
+    const screen = page.locator('app-baskan');
+    await expect(screen.locator('img.portrait')).toBeHidden();
+    await expect(screen.locator('ion-avatar img')).toBeHidden();
+    await expect(screen.locator('ion-segment-button')).toHaveCount(3);
+    await expect(screen.locator('ion-segment-button').first()).toBeVisible();
+    await expect(screen.locator('ion-item ion-label')).toHaveText(environment.baskanAdi);
+    await expect(screen.locator('ion-item ion-label')).toBeVisible();
+    await expect(screen.locator('ion-card p')).toHaveText(['Giriş', 'Gelişme', 'Sonuç']);
+  });
+
   test('draws each text in the dark colour of the theme', async ({ page }) => {
     await answerContent(page, 'velkaro/baskan', {
       json: [{ giris: 'Giriş', gelisme: 'Gelişme', sonuc: 'Sonuç' }],

@@ -1,7 +1,18 @@
-import { expect, test } from '@playwright/test';
+import { Page, expect, test } from '@playwright/test';
 
-import { expectShown, hardwareBack, headerBack, lifecycle, openApp, stack } from './support/app';
-import { answerContent, lateAnswer, watchConsole } from './support/content';
+import {
+  ScreenTag,
+  expectShown,
+  hardwareBack,
+  headerBack,
+  lifecycle,
+  openApp,
+  openMenu,
+  sideMenu,
+  stack,
+  tapTile,
+} from './support/app';
+import { answerContent, answerInTurn, lateAnswer, watchConsole } from './support/content';
 
 const news = [{ baslik: 'Kent Parkı Açıldı', icerik: 'Park hizmette.' }];
 
@@ -71,3 +82,75 @@ test.describe('a feed screen in the navigation stack', () => {
     expect(seen.crashes).toEqual([]);
   });
 });
+
+/** The six feed screens: tile and menu row, resource, and the card with a record's first key. */
+const feedScreens: [ScreenTag, string, string, string, string, string][] = [
+  ['app-haberler', '/haberler', 'Haberler', 'velkaro/haberler', 'ion-card', 'baslik'],
+  ['app-etkinlikler', '/etkinlikler', 'Etkinlikler', 'velkaro/Etkinlikler', 'ion-card', 'baslik'],
+  ['app-eczane', '/eczane', 'Eczane', 'velkaro/Eczane', 'ion-card', 'isim'],
+  ['app-ulasim', '/ulasim', 'Ulaşım', 'ulasim/ulasim', 'ion-card', 'id'],
+  ['app-baskan', '/baskan', 'Başkan', 'velkaro/baskan', 'ion-card', 'giris'],
+  [
+    'app-kenthakkinda',
+    '/kenthakkinda',
+    'Kent Hakkında',
+    'khakkinda/kent',
+    'swiper-slide ion-card',
+    'id',
+  ],
+];
+
+/** Ways back to a screen that is still in the stack, under the home screen. */
+const returns: [string, (page: Page, caption: string) => Promise<void>][] = [
+  [
+    'the side menu',
+    async (page, caption) => {
+      await openMenu(page);
+      await sideMenu(page).row(caption).click();
+    },
+  ],
+  ['the home tile', (page, caption) => tapTile(page, caption)],
+  ['the hardware back button', (page) => hardwareBack(page)],
+];
+
+for (const [tag, path, caption, resource, card, key] of feedScreens) {
+  for (const [way, goBack] of returns) {
+    test(`${path} shown again through ${way} fetches again after each failure, not after a success`, async ({
+      page,
+    }) => {
+      const feed = await answerInTurn(page, resource, [
+        { status: 503 },
+        'no-network',
+        { json: [{ [key]: 'Geldi' }] },
+      ]);
+      const seen = watchConsole(page);
+      const cards = page.locator(`${tag} ${card}`);
+      const leaveAndReturn = async () => {
+        await headerBack(page, tag);
+        await expectShown(page, 'app-home');
+        expect(await stack(page)).toEqual([tag, 'app-home']);
+        await goBack(page, caption);
+        await expectShown(page, tag);
+        expect(await stack(page)).toEqual([tag]);
+      };
+
+      await openApp(page, path, tag);
+      await expect.poll(() => seen.errors.length).toBe(1);
+      await leaveAndReturn();
+      await expect.poll(() => seen.errors.length).toBe(2);
+      expect(feed.requests).toHaveLength(2);
+      await expect(cards).toHaveCount(0);
+
+      await leaveAndReturn();
+      await expect(cards).toHaveCount(1);
+      await expect(cards.locator('ion-card-title, p').first()).toHaveText('Geldi');
+      expect(feed.requests).toHaveLength(3);
+
+      await leaveAndReturn();
+      await expect(cards).toHaveCount(1);
+      expect(feed.requests).toHaveLength(3);
+      expect((await lifecycle(page)).created[tag]).toBe(1);
+      expect(seen.crashes).toEqual([]);
+    });
+  }
+}

@@ -172,6 +172,27 @@ for (const screen of screens) {
       await expect(page.locator(screen.tag)).not.toContainText('GİZLİ ALAN');
     });
 
+    test('draws a text of two million letters with no space in it, within its card', async ({
+      page,
+    }) => {
+      const long = 'ş'.repeat(2 ** 21);
+      const [[, titleOf], [, textOf]] = screen.fields;
+      await openScreen(page, screen, {
+        json: [recordOf(screen, 'Uzun', long), recordOf(screen, 'Sonraki', 'Kısa')],
+      });
+      const cards = page.locator(`${screen.tag} ${screen.card}`);
+      await expect(cards).toHaveCount(2);
+      const text = cards.nth(0).locator(textOf);
+      await expect.poll(() => text.evaluate((el) => el.textContent?.length)).toBe(long.length);
+      const box = (await text.boundingBox())!;
+      const card = (await cards.nth(0).boundingBox())!;
+      expect(box.height).toBeGreaterThan(10_000);
+      expect(box.x).toBeGreaterThanOrEqual(card.x);
+      expect(box.x + box.width).toBeLessThanOrEqual(card.x + card.width);
+      await expect(cards.nth(0).locator(titleOf)).toHaveText('Uzun');
+      await expect(cards.nth(1).locator(titleOf)).toHaveText('Sonraki');
+    });
+
     test('shows no cards for an empty array', async ({ page }) => {
       const { seen } = await openScreen(page, screen, { json: [] });
       await expect(page.locator(`${screen.tag} ${screen.card}`)).toHaveCount(0);
@@ -262,6 +283,39 @@ for (const screen of screens) {
         await expect(cards.nth(0).locator('img')).toHaveAttribute('alt', 'Resimli');
         await expect(cards.nth(1).locator('img')).toHaveCount(0);
         await expect(cards.nth(1).locator(screen.fields[0][1])).toHaveText('Resimsiz');
+      });
+
+      test('shows nothing where a picture cannot be loaded; its title and text stay', async ({
+        page,
+      }) => {
+        const [title, text] = screen.fields.map(([, selector]) => selector);
+        const { seen } = await openScreen(page, screen, {
+          json: [
+            { ...recordOf(screen, 'Resmi yok', 'Metni var'), foto: `${contentRoot}/img/yok.jpg` },
+            { ...recordOf(screen, 'Resimli', 'Metin'), foto: `${contentRoot}/img/kent-2.jpg` },
+          ],
+        });
+        const cards = page.locator(`${screen.tag} ${screen.card}`);
+        await expect(cards).toHaveCount(2);
+        await expect(cards.nth(0).locator('img')).toBeHidden();
+        await expect(cards.nth(0).locator(title)).toHaveText('Resmi yok');
+        await expect(cards.nth(0).locator(title)).toBeVisible();
+        await expect(cards.nth(0).locator(text)).toHaveText('Metni var');
+        await expect(cards.nth(0).locator(text)).toBeVisible();
+        // Nothing is left above the title where the picture would have been.
+        const card = (await cards.nth(0).boundingBox())!;
+        const titleBox = (await cards.nth(0).locator(title).boundingBox())!;
+        expect(titleBox.y - card.y).toBeLessThan(40);
+        await expect
+          .poll(() =>
+            cards
+              .nth(1)
+              .locator('img')
+              .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+          )
+          .toBeGreaterThan(0);
+        await expect(cards.nth(1).locator('img')).toBeVisible();
+        expect(seen.crashes).toEqual([]);
       });
     }
 

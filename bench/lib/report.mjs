@@ -18,7 +18,7 @@ export function ratioTarget(value, reference, limit) {
   return { text: `×${ratio.toFixed(3)} (≤ ×${limit.toFixed(2)})`, holds: ratio <= limit };
 }
 
-export function buildReport({ startup, feeds, store, memory }) {
+export function buildReport({ startup, feeds, longText, store, memory }) {
   const sections = [];
   if (startup) {
     const { app, baseline } = startup;
@@ -93,6 +93,18 @@ export function buildReport({ startup, feeds, store, memory }) {
       );
     }
     sections.push({ title: 'Long feeds (news screen)', rows });
+  }
+  if (longText) {
+    const rows = longText.map(({ name, slowdown, drawn, laidOut }) =>
+      row(
+        `${name}, CPU ×${slowdown}`,
+        `${spread(drawn, ms)}${laidOut ? '' : ' (not laid out)'}`,
+        slowdown === 1
+          ? { text: '≤ 2000 ms (every load)', holds: laidOut && drawn.max <= 2000 }
+          : undefined,
+      ),
+    );
+    sections.push({ title: 'Long texts (news screen: answer → text laid out)', rows });
   }
   if (store) {
     const rows = [row('photo in each row', kb(store.photoKb))];

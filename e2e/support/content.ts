@@ -40,6 +40,24 @@ export async function answerContent(
   return feed;
 }
 
+/**
+ * Answers the requests of one resource in turn: the first request gets the first answer, the
+ * second the second, and so on; requests beyond the list get its last answer.
+ */
+export async function answerInTurn(
+  page: Page,
+  resource: string,
+  answers: (ContentAnswer | Promise<ContentAnswer>)[],
+): Promise<ContentFeed> {
+  const feed = { requests: [] as Request[] };
+  await page.route(`${contentRoot}/${resource}`, async (route) => {
+    feed.requests.push(route.request());
+    const answer = answers[Math.min(feed.requests.length, answers.length) - 1];
+    await fulfil(route, await answer);
+  });
+  return feed;
+}
+
 /** An answer that a test gives when it chooses to. */
 export function lateAnswer(): { answer: Promise<ContentAnswer>; give: (a: ContentAnswer) => void } {
   let give!: (a: ContentAnswer) => void;

@@ -1,10 +1,10 @@
 import { HttpClient } from '@angular/common/http';
-import { Component, OnDestroy, signal } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/lazy';
 
 import { environment } from '../../environments/environment';
 import { drawInSteps } from '../content/draw-in-steps';
-import { fetchFeed } from '../content/feed';
+import { ScreenFeed, screenFeed } from '../content/feed';
 import { onceEntered } from '../content/once-entered';
 import { InAppBrowser } from '../platform/in-app-browser.service';
 
@@ -21,28 +21,26 @@ export interface MayorTextRecord {
   styleUrl: './baskan.page.scss',
   standalone: false,
 })
-export class BaskanPage implements OnDestroy {
+export class BaskanPage {
   readonly items = signal<MayorTextRecord[]>([]);
   // A long feed is drawn a screenful at once and the rest in steps.
   // Set when Ionic begins to bring the screen in; the cards wait for it.
   protected readonly entered = signal(false);
   protected readonly drawn = drawInSteps(onceEntered(this.items, this.entered));
   protected readonly name = environment.baskanAdi;
-  // The answer may come after the screen is closed; then it shows nothing.
-  private destroyed = false;
+  private readonly feed: ScreenFeed;
 
   constructor(
     private readonly router: NavController,
     private readonly iab: InAppBrowser,
     private readonly http: HttpClient,
   ) {
+    this.feed = screenFeed(http, 'velkaro/baskan', this.items);
     this.VeriyiAl();
   }
 
   VeriyiAl(): void {
-    fetchFeed<MayorTextRecord>(this.http, 'velkaro/baskan', (records) => {
-      if (!this.destroyed) this.items.set(records);
-    });
+    void this.feed.fetch();
   }
 
   instagram(): void {
@@ -59,13 +57,10 @@ export class BaskanPage implements OnDestroy {
 
   ionViewWillEnter(): void {
     this.entered.set(true);
+    this.feed.shown();
   }
 
   anasayfa(): void {
     void this.router.navigateForward('/home');
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
   }
 }

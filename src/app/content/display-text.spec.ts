@@ -1,4 +1,4 @@
-import { displayText, fieldText } from './display-text';
+import { UNBROKEN_RUN, displayText, fieldText, textPieces } from './display-text';
 
 describe('displayText', () => {
   it.each([
@@ -31,5 +31,55 @@ describe('fieldText', () => {
     ['an array record', ['baslik'], ''],
   ])('reads %s', (_case, record, text) => {
     expect(fieldText(record, 'baslik')).toBe(text);
+  });
+});
+
+describe('textPieces', () => {
+  const run = (length: number, letter = 'ş') => letter.repeat(length);
+  const plain = (text: string) => ({ text, unbroken: false });
+  const unbroken = (text: string) => ({ text, unbroken: true });
+
+  it.each<[string, string, { text: string; unbroken: boolean }[]]>([
+    ['an empty text as one plain piece', '', [plain('')]],
+    ['a normal text as one plain piece', 'Kent Parkı Açıldı', [plain('Kent Parkı Açıldı')]],
+    [
+      'a long text of words as one plain piece',
+      'Belediyemiz çalışıyor. '.repeat(50),
+      [plain('Belediyemiz çalışıyor. '.repeat(50))],
+    ],
+    ['a run one letter short of unbroken as plain', run(UNBROKEN_RUN - 1), [plain(run(199))]],
+    ['a run of the length as unbroken', run(UNBROKEN_RUN), [unbroken(run(200))]],
+    [
+      'a run between words, apart from them',
+      `Adres: ${run(300)} sonu`,
+      [plain('Adres: '), unbroken(run(300)), plain(' sonu')],
+    ],
+    [
+      'two runs apart from the space between them',
+      `${run(250)}\n${run(250, 'a')}`,
+      [unbroken(run(250)), plain('\n'), unbroken(run(250, 'a'))],
+    ],
+    [
+      'a run joined by no-break spaces as one',
+      run(150, 'ş\u00a0'),
+      [unbroken(run(150, 'ş\u00a0'))],
+    ],
+    [
+      'letters parted by zero-width spaces as plain',
+      run(150, 'şş\u200b'),
+      [plain(run(150, 'şş\u200b'))],
+    ],
+    [
+      'letters parted by ideographic spaces as plain',
+      run(150, 'şş\u3000'),
+      [plain(run(150, 'şş\u3000'))],
+    ],
+  ])('gives %s', (_case, text, pieces) => {
+    expect(textPieces(text)).toEqual(pieces);
+    expect(
+      textPieces(text)
+        .map((piece) => piece.text)
+        .join(''),
+    ).toBe(text);
   });
 });

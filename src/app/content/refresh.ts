@@ -1,14 +1,16 @@
 import { RefresherCustomEvent } from '@ionic/angular/lazy';
 
+import { ScreenFeed } from './feed';
+
 /**
- * Pull to refresh: the feed is not fetched again, the control only spins for two seconds. The
- * timer is not cancelled when the screen closes; then it writes its line and leaves the closed
- * control alone.
+ * Pull to refresh: fetches the feed again, one request per pull, and closes the control once the
+ * answer has come or failed. When the screen was closed meanwhile, the line is still written and
+ * the closed control is left alone.
  */
-export function pauseRefresh(event: RefresherCustomEvent, isAlive: () => boolean): void {
+export function refreshFeed(event: RefresherCustomEvent, feed: ScreenFeed): void {
   console.log('Begin async operation');
-  setTimeout(() => {
+  void feed.fetch().then(() => {
     console.log('Async operation has ended');
-    if (isAlive()) void event.target.complete();
-  }, 2000);
+    if (feed.alive) void event.target.complete();
+  });
 }

@@ -1,53 +1,48 @@
 import { HttpClient } from '@angular/common/http';
-import { Component, OnDestroy, signal } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { NavController, RefresherCustomEvent } from '@ionic/angular/lazy';
 
 import { ArticleRecord } from '../content/article-record';
 import { drawInSteps } from '../content/draw-in-steps';
-import { fetchFeed } from '../content/feed';
+import { ScreenFeed, screenFeed } from '../content/feed';
 import { onceEntered } from '../content/once-entered';
-import { pauseRefresh } from '../content/refresh';
+import { refreshFeed } from '../content/refresh';
 
 @Component({
   selector: 'app-haberler',
   templateUrl: './haberler.page.html',
   standalone: false,
 })
-export class HaberlerPage implements OnDestroy {
+export class HaberlerPage {
   readonly items = signal<ArticleRecord[]>([]);
   // A long feed is drawn a screenful at once and the rest in steps.
   // Set when Ionic begins to bring the screen in; the cards wait for it.
   protected readonly entered = signal(false);
   protected readonly drawn = drawInSteps(onceEntered(this.items, this.entered));
-  // The answer and the refresh timer may come after the screen is closed; then they show nothing.
-  private destroyed = false;
+  private readonly feed: ScreenFeed;
 
   constructor(
     private readonly router: NavController,
     private readonly http: HttpClient,
   ) {
+    this.feed = screenFeed(http, 'velkaro/haberler', this.items);
     this.VeriyiAl();
   }
 
   VeriyiAl(): void {
-    fetchFeed<ArticleRecord>(this.http, 'velkaro/haberler', (records) => {
-      if (!this.destroyed) this.items.set(records);
-    });
+    void this.feed.fetch();
   }
 
   doRefresh(event: RefresherCustomEvent): void {
-    pauseRefresh(event, () => !this.destroyed);
+    refreshFeed(event, this.feed);
   }
 
   ionViewWillEnter(): void {
     this.entered.set(true);
+    this.feed.shown();
   }
 
   anasayfa(): void {
     void this.router.navigateForward('/home');
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
   }
 }

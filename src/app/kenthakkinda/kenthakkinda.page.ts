@@ -1,8 +1,8 @@
 import { HttpClient } from '@angular/common/http';
-import { Component, OnDestroy, signal } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/lazy';
 
-import { fetchFeed } from '../content/feed';
+import { ScreenFeed, screenFeed } from '../content/feed';
 
 /** One slide about the city. Keys the screen does not read are ignored. */
 export interface CitySlideRecord {
@@ -29,30 +29,28 @@ function defineSlides(): void {
   styleUrl: './kenthakkinda.page.scss',
   standalone: false,
 })
-export class KenthakkindaPage implements OnDestroy {
+export class KenthakkindaPage {
   readonly items = signal<CitySlideRecord[]>([]);
-  // The answer may come after the screen is closed; then it shows nothing.
-  private destroyed = false;
+  private readonly feed: ScreenFeed;
 
   constructor(
     private readonly router: NavController,
     private readonly http: HttpClient,
   ) {
     defineSlides();
+    this.feed = screenFeed(http, 'khakkinda/kent', this.items);
     this.VeriyiAl();
   }
 
   VeriyiAl(): void {
-    fetchFeed<CitySlideRecord>(this.http, 'khakkinda/kent', (records) => {
-      if (!this.destroyed) this.items.set(records);
-    });
+    void this.feed.fetch();
+  }
+
+  ionViewWillEnter(): void {
+    this.feed.shown();
   }
 
   anasayfa(): void {
     void this.router.navigateForward('/home');
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
   }
 }

@@ -1,9 +1,9 @@
 import { HttpClient } from '@angular/common/http';
-import { Component, OnDestroy, signal } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/lazy';
 
 import { drawInSteps } from '../content/draw-in-steps';
-import { fetchFeed } from '../content/feed';
+import { ScreenFeed, screenFeed } from '../content/feed';
 import { onceEntered } from '../content/once-entered';
 
 /** One bus line of the feed. Keys the screen does not read are ignored. */
@@ -18,37 +18,32 @@ export interface LineRecord {
   templateUrl: './ulasim.page.html',
   standalone: false,
 })
-export class UlasimPage implements OnDestroy {
+export class UlasimPage {
   readonly items = signal<LineRecord[]>([]);
   // A long feed is drawn a screenful at once and the rest in steps.
   // Set when Ionic begins to bring the screen in; the cards wait for it.
   protected readonly entered = signal(false);
   protected readonly drawn = drawInSteps(onceEntered(this.items, this.entered));
-  // The answer may come after the screen is closed; then it shows nothing.
-  private destroyed = false;
+  private readonly feed: ScreenFeed;
 
   constructor(
     private readonly router: NavController,
     private readonly http: HttpClient,
   ) {
+    this.feed = screenFeed(http, 'ulasim/ulasim', this.items);
     this.VeriyiAl();
   }
 
   VeriyiAl(): void {
-    fetchFeed<LineRecord>(this.http, 'ulasim/ulasim', (records) => {
-      if (!this.destroyed) this.items.set(records);
-    });
+    void this.feed.fetch();
   }
 
   ionViewWillEnter(): void {
     this.entered.set(true);
+    this.feed.shown();
   }
 
   anasayfa(): void {
     void this.router.navigateForward('/home');
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
   }
 }
