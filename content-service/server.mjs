@@ -121,9 +121,18 @@ async function handle(req, res) {
       res.end();
       return;
     }
-    // The stream closes the file when it ends, fails, or its client hangs up mid-answer.
+    // A client that hung up while the file was opened gets nothing; the file is closed below.
+    if (res.destroyed) return;
+    // From here the stream owns the file: it closes it when it ends, fails or is destroyed, which
+    // pipeline does when the client hangs up mid-answer.
+    const stream = file.createReadStream();
     sending = true;
-    pipeline(file.createReadStream(), res, () => undefined);
+    try {
+      pipeline(stream, res, () => undefined);
+    } catch (error) {
+      stream.destroy();
+      throw error;
+    }
   } finally {
     if (!sending) await file.close();
   }
