@@ -61,7 +61,7 @@ export class IstekPage implements OnDestroy {
   }
 
   opencamera(): void {
-    this.camera.getPicture(this.cameraOptions).then(
+    this.camera.getPicture(this.cameraOptions, 'camera').then(
       (base64) => {
         if (!this.destroyed) {
           this.foto.set('data:image/jpeg;base64,' + base64);
