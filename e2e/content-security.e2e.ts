@@ -2,7 +2,15 @@ import { Page, expect, test } from '@playwright/test';
 
 import { expectShown, headerBack, openApp, openMenu, sideMenu, tapTile } from './support/app';
 import { watchOutwardPages } from './support/content';
-import { expectNotices, photo, send, takePhoto, watchRequests } from './support/istek';
+import {
+  choosePicture,
+  expectNotices,
+  photo,
+  pictureFile,
+  send,
+  takePhoto,
+  watchRequests,
+} from './support/istek';
 
 declare global {
   interface Window {
@@ -65,10 +73,14 @@ test('every screen, the camera and the database work within the Content-Security
   await headerBack(page, 'app-baskan');
   await expectShown(page, 'app-home');
 
-  // The request screen: the database worker, the camera and a notice.
+  // The request screen: the database worker, the camera, the picture chooser and a notice.
   await tapTile(page, 'İstek');
   await expectShown(page, 'app-istek');
   await takePhoto(page, 'Resim Çek');
+  await expect(photo(page)).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+  const taken = await photo(page).getAttribute('src');
+  await choosePicture(page, await pictureFile('png', { width: 24, height: 24 }));
+  await expect(photo(page)).not.toHaveAttribute('src', taken!);
   await expect(photo(page)).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
   await send(page);
   await expectNotices(page, ['Veritabanı Oluşturuldu', 'Veri Eklendi']);

@@ -1,9 +1,12 @@
 import { expect, test } from '@playwright/test';
+import sharp from 'sharp';
 
 import { expectShown, headerBack } from './support/app';
 import {
+  ChooserAnswer,
   EMPTY_ROW,
   captureButton,
+  choosePicture,
   databaseAnswers,
   entry,
   expectNotices,
@@ -11,6 +14,7 @@ import {
   notices,
   openIstek,
   photo,
+  pictureFile,
   readTable,
   reopenIstek,
   send,
@@ -85,7 +89,7 @@ test.describe('the request form', () => {
     });
   }
 
-  test('each capture button takes a still JPEG photo, shown once; cancelling keeps it', async ({
+  test('each camera button takes a still JPEG photo, shown once; cancelling keeps it', async ({
     page,
     context,
     baseURL,
@@ -106,7 +110,7 @@ test.describe('the request form', () => {
     jpegOf(second);
 
     const before = logs.length;
-    await captureButton(page, 'Galeri').click();
+    await captureButton(page, 'Resim Çek').click();
     await expect(page.locator('pwa-camera')).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.locator('pwa-camera-modal')).toHaveCount(0);
@@ -122,6 +126,79 @@ test.describe('the request form', () => {
     await page.close();
     expect((await readTable(context, baseURL!)).rows).toEqual([{ ...EMPTY_ROW, foto: second }]);
   });
+
+  const blue = { r: 30, g: 90, b: 200 };
+  for (const [what, format, colour, shown] of [
+    ['a PNG picture as JPEG', 'png', blue, blue],
+    ['a WebP picture as JPEG', 'webp', blue, blue],
+    [
+      'a clear PNG picture as a white JPEG',
+      'png',
+      { ...blue, alpha: 0 },
+      { r: 255, g: 255, b: 255 },
+    ],
+  ] as const) {
+    test(`"Galeri" opens a picture chooser, and stores ${what} in place of the photo`, async ({
+      page,
+      context,
+      baseURL,
+    }) => {
+      const { logs } = await openIstek(page);
+      await expectNotices(page, ['Veritabanı Oluşturuldu']);
+      await takePhoto(page, 'Resim Çek');
+      const taken = await photo(page).getAttribute('src');
+
+      await choosePicture(page, await pictureFile(format, { width: 48, height: 36 }, colour));
+      await expect(photo(page)).not.toHaveAttribute('src', taken!);
+      await expect(page.locator('pwa-camera-modal')).toHaveCount(0);
+      const chosen = await photo(page).getAttribute('src');
+      // The chosen picture, not a camera frame: its size, and its colour within 5 of each channel.
+      const jpeg = jpegOf(chosen);
+      expect(await sharp(jpeg).metadata()).toMatchObject({ format: 'jpeg', width: 48, height: 36 });
+      const { channels } = await sharp(jpeg).stats();
+      expect(channels.slice(0, 3).map(({ mean }) => mean)).toEqual(
+        [shown.r, shown.g, shown.b].map((value) => expect.closeTo(value, -1)),
+      );
+
+      await send(page);
+      await expectNotices(page, ['Veritabanı Oluşturuldu', 'Veri Eklendi']);
+      expect(logs.filter((line) => line !== 'Toast')).toEqual([]);
+      await page.close();
+      expect((await readTable(context, baseURL!)).rows).toEqual([{ ...EMPTY_ROW, foto: chosen }]);
+    });
+  }
+
+  const failedChoices: [string, ChooserAnswer, string][] = [
+    ['closing the picture chooser', 'close', 'User cancelled photos app'],
+    ['answering the picture chooser with no file', [], 'No file selected'],
+    [
+      'choosing a file that is no picture',
+      { name: 'bozuk.png', mimeType: 'image/png', buffer: Buffer.from('resim değil') },
+      'EncodingError',
+    ],
+  ];
+  for (const [what, answer, logged] of failedChoices) {
+    test(`${what} keeps the photo as it was, and writes one line`, async ({ page }) => {
+      const { logs } = await openIstek(page);
+      await expectNotices(page, ['Veritabanı Oluşturuldu']);
+      const failures = () => logs.filter((line) => line !== 'Toast');
+
+      // On a fresh form, no photo comes of it.
+      await choosePicture(page, answer);
+      await expect.poll(failures).toHaveLength(1);
+      expect(failures()[0]).toContain(logged);
+      await expect(photo(page)).toHaveCount(0);
+
+      // After a picture was chosen, that picture stays.
+      await choosePicture(page, await pictureFile('png', { width: 20, height: 20 }));
+      await expect(photo(page)).toHaveCount(1);
+      const chosen = await photo(page).getAttribute('src');
+      await choosePicture(page, answer);
+      await expect.poll(failures).toHaveLength(2);
+      expect(failures()[1]).toContain(logged);
+      await expect(photo(page)).toHaveAttribute('src', chosen!);
+    });
+  }
 
   test('cancelling the camera on a fresh form leaves no photo', async ({ page }) => {
     const { logs } = await openIstek(page);
@@ -169,7 +246,7 @@ test.describe('the request form', () => {
       await page.keyboard.type(text);
     }
     // On to the capture buttons, named by their captions: Enter and Space open the camera, and
-    // Escape closes it.
+    // Escape closes it; on "Galeri" they open the picture chooser.
     await page.keyboard.press('Tab');
     await expect(page.getByRole('tab', { name: 'Resim Çek', exact: true })).toBeFocused();
     await page.keyboard.press('Enter');
@@ -182,7 +259,13 @@ test.describe('the request form', () => {
     await expect(page.locator('pwa-camera-modal')).toHaveCount(1);
     await page.keyboard.press('Escape');
     await expect(page.locator('pwa-camera-modal')).toHaveCount(0);
-    await expect(page.getByRole('tab', { name: 'Galeri', exact: true })).toHaveCount(1);
+    for (const key of ['Enter', ' ']) {
+      await page.getByRole('tab', { name: 'Galeri', exact: true }).focus();
+      const chooser = page.waitForEvent('filechooser');
+      await page.keyboard.press(key);
+      await (await chooser).setFiles([]);
+    }
+    await expect(page.locator('pwa-camera-modal')).toHaveCount(0);
     await page.getByRole('button', { name: 'Gönder' }).focus();
     await page.keyboard.press('Enter');
     await expectNotices(page, ['Veritabanı Oluşturuldu', 'Veri Eklendi']);

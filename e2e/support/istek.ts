@@ -1,5 +1,6 @@
 import { BrowserContext, Page, expect } from '@playwright/test';
 import { join } from 'node:path';
+import sharp from 'sharp';
 
 import { expectShown, headerBack, openApp } from './app';
 
@@ -117,6 +118,45 @@ export async function takePhoto(page: Page, caption: string): Promise<void> {
   await page.locator('pwa-camera .shutter').click();
   await page.locator('pwa-camera .accept-use').click();
   await expect(page.locator('pwa-camera-modal')).toHaveCount(0);
+}
+
+/** A file as the picture chooser is given it. */
+export interface ChosenFile {
+  name: string;
+  mimeType: string;
+  buffer: Buffer;
+}
+
+/** How the picture chooser is answered: with a file, with none, or by closing it. */
+export type ChooserAnswer = ChosenFile | [] | 'close';
+
+/**
+ * Taps "Galeri" and answers the picture chooser it opens with this file, or with none; or closes
+ * it, as the browser tells a page whose chooser was dismissed, by a `cancel` event at its input.
+ */
+export async function choosePicture(page: Page, answer: ChooserAnswer): Promise<void> {
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    captureButton(page, 'Galeri').click(),
+  ]);
+  if (answer === 'close') {
+    await chooser.element().dispatchEvent('cancel');
+  } else {
+    await chooser.setFiles(answer);
+  }
+}
+
+/** A picture file of one colour, as a phone's photo library might hold it; alpha 0 is clear. */
+export async function pictureFile(
+  format: 'png' | 'webp' | 'jpeg',
+  { width, height }: { width: number; height: number },
+  colour: { r: number; g: number; b: number; alpha?: number } = { r: 200, g: 30, b: 30 },
+): Promise<ChosenFile> {
+  const channels = colour.alpha === undefined ? 3 : 4;
+  const buffer = await sharp({ create: { width, height, channels, background: colour } })
+    .toFormat(format)
+    .toBuffer();
+  return { name: `resim.${format}`, mimeType: `image/${format}`, buffer };
 }
 
 /** Back home with the header, then the home tile "İstek": a new request screen. */

@@ -174,25 +174,34 @@ describe('IstekPage', () => {
     expect(log.mock.calls).toEqual([['Toast'], ['Toast']]);
   });
 
-  it('keeps the last photo taken, with the JPEG prefix, and the earlier one when capture fails', async () => {
-    const { page, camera } = openScreen();
-    page.opencamera();
-    camera.requests[0].deliver('Zmlyc3Q=');
-    await settle();
-    expect(page.foto()).toBe('data:image/jpeg;base64,Zmlyc3Q=');
+  it.each([
+    ['the camera buttons', 'opencamera', 'camera'],
+    ['"Galeri"', 'opengallery', 'photos'],
+  ] as const)(
+    '%s keep the last picture, with the JPEG prefix, and the earlier one when it fails',
+    async (_case, handler, source) => {
+      const { page, camera } = openScreen();
+      page[handler]();
+      camera.requests[0].deliver('Zmlyc3Q=');
+      await settle();
+      expect(page.foto()).toBe('data:image/jpeg;base64,Zmlyc3Q=');
 
-    page.opencamera();
-    camera.requests[1].deliver('c2Vjb25k');
-    await settle();
-    expect(page.foto()).toBe('data:image/jpeg;base64,c2Vjb25k');
+      page[handler]();
+      camera.requests[1].deliver('c2Vjb25k');
+      await settle();
+      expect(page.foto()).toBe('data:image/jpeg;base64,c2Vjb25k');
 
-    const cancelled = new Error('User cancelled photos app');
-    page.opencamera();
-    camera.requests[2].fail(cancelled);
-    await settle();
-    expect(page.foto()).toBe('data:image/jpeg;base64,c2Vjb25k');
-    expect(log.mock.calls).toEqual([[cancelled]]);
-  });
+      const cancelled = new Error('User cancelled photos app');
+      page[handler]();
+      camera.requests[2].fail(cancelled);
+      await settle();
+      expect(page.foto()).toBe('data:image/jpeg;base64,c2Vjb25k');
+      expect(log.mock.calls).toEqual([[cancelled]]);
+      expect(camera.requests.map((request) => [request.source, request.options])).toEqual(
+        Array(3).fill([source, page.cameraOptions]),
+      );
+    },
+  );
 
   it('lets a late photo touch nothing of a closed screen, while a late notice is still shown', async () => {
     const { page, camera, sqlite, toast } = openScreen();

@@ -1,7 +1,7 @@
 import { Component, OnDestroy, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/lazy';
 
-import { CameraOptions, CameraService } from '../platform/camera/camera.service';
+import { CameraOptions, CameraService, PictureSource } from '../platform/camera/camera.service';
 import { DatabaseInUseError, DatabaseService } from '../platform/database/database.service';
 import { NoticeService } from '../platform/notices/notice.service';
 
@@ -60,8 +60,18 @@ export class IstekPage implements OnDestroy {
     void this.router.navigateForward('/home');
   }
 
+  // "Resim Çek" and "Video Çek": a still photo with the camera.
   opencamera(): void {
-    this.camera.getPicture(this.cameraOptions).then(
+    this.takePicture('camera');
+  }
+
+  // "Galeri": one picture of the photo library, kept as a photo is.
+  opengallery(): void {
+    this.takePicture('photos');
+  }
+
+  private takePicture(source: PictureSource): void {
+    this.camera.getPicture(this.cameraOptions, source).then(
       (base64) => {
         if (!this.destroyed) {
           this.foto.set('data:image/jpeg;base64,' + base64);

@@ -1,5 +1,8 @@
+import { MediaTypeSelection } from '@capacitor/camera';
+
 import { BrowserCameraService } from './browser-camera.service';
-import { fakeCameraPlugin } from './camera-plugin.mock';
+import { fakeCameraPlugin, mediaResult } from './camera-plugin.mock';
+import { PictureSource } from './camera.service';
 
 const options = {
   quality: 20,
@@ -11,55 +14,92 @@ const options = {
 /** Lets pending loads, and what follows them, run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
+// The web camera hands back the whole picture, as PNG; the picture chooser the chosen file.
+const photo = mediaResult({ webPath: 'blob:http://localhost/foto', thumbnail: 'iVBORw0KGgo=' });
+const chosen = mediaResult({ webPath: 'blob:http://localhost/secilen', thumbnail: 'UklGRiQA' });
+
+function browser(define: () => Promise<void> = () => Promise.resolve()) {
+  const plugin = fakeCameraPlugin({
+    takePhoto: () => Promise.resolve(photo),
+    chooseFromGallery: () => Promise.resolve({ results: [chosen] }),
+  });
+  const encoded: [string, number][] = [];
+  const encode = (from: string, quality: number) => {
+    encoded.push([from, quality]);
+    return Promise.resolve('/9j/ZW5jb2RlZA==');
+  };
+  const camera = new BrowserCameraService(plugin.load, define, encode);
+  return { camera, encoded, ...plugin };
+}
+
 describe('BrowserCameraService', () => {
   it('opens the camera only once its screens are defined, and defines them once', async () => {
-    const { load, asked } = fakeCameraPlugin(() =>
-      Promise.resolve({ base64String: '/9j/4AAQ', format: 'jpeg', saved: false }),
-    );
     let defined!: () => void;
     const define = vi.fn(() => new Promise<void>((resolve) => (defined = resolve)));
-    const camera = new BrowserCameraService(load, define);
+    const { camera, load, asked } = browser(define);
     expect(load).not.toHaveBeenCalled();
     expect(define).not.toHaveBeenCalled();
 
-    const first = camera.getPicture(options);
+    const first = camera.getPicture(options, 'camera');
     await settle();
     expect(asked).toEqual([]);
     defined();
-    await expect(first).resolves.toBe('/9j/4AAQ');
-    await expect(camera.getPicture(options)).resolves.toBe('/9j/4AAQ');
-    expect(asked).toHaveLength(2);
+    await expect(first).resolves.toBe('/9j/ZW5jb2RlZA==');
+    await expect(camera.getPicture(options, 'camera')).resolves.toBe('/9j/ZW5jb2RlZA==');
+    expect(asked).toEqual([
+      ['takePhoto', { quality: 20 }],
+      ['takePhoto', { quality: 20 }],
+    ]);
     expect(define).toHaveBeenCalledOnce();
   });
 
-  it.each([
-    ['a PNG, as browsers give it, re-encoded', 'png', 'iVBORw0KGgoAAAANSUhEUg==', ['png', 20]],
-    ['a WebP re-encoded', 'webp', 'UklGRiQAAABXRUJQVlA4', ['webp', 20]],
-    ['a JPEG untouched', 'jpeg', '/9j/4AAQSkZJRgABAQ==', undefined],
-  ])('hands back %s as JPEG', async (_case, format, base64String, encoded) => {
-    const { load } = fakeCameraPlugin(() =>
-      Promise.resolve({ base64String, format, saved: false }),
-    );
-    const asked: unknown[][] = [];
-    const encode = (from: string, as: string, quality: number) => {
-      asked.push([from, as, quality]);
-      return Promise.resolve('/9j/ZW5jb2RlZA==');
-    };
-    const camera = new BrowserCameraService(load, () => Promise.resolve(), encode);
-    const jpeg = await camera.getPicture(options);
-    if (encoded) {
-      expect(jpeg).toBe('/9j/ZW5jb2RlZA==');
-      expect(asked).toEqual([[base64String, ...encoded]]);
-    } else {
-      expect(jpeg).toBe(base64String);
-      expect(asked).toEqual([]);
-    }
+  it('opens the picture chooser for one picture, without the camera screens', async () => {
+    const define = vi.fn(() => Promise.resolve());
+    const { camera, asked } = browser(define);
+    await expect(camera.getPicture(options, 'photos')).resolves.toBe('/9j/ZW5jb2RlZA==');
+    expect(asked).toEqual([
+      ['chooseFromGallery', { mediaType: MediaTypeSelection.Photo, quality: 20 }],
+    ]);
+    expect(define).not.toHaveBeenCalled();
   });
 
-  it("fails with the camera's own error value, cancelling included", async () => {
-    const cancelled = new Error('User cancelled photos app');
-    const { load } = fakeCameraPlugin(() => Promise.reject(cancelled));
+  it.each<[PictureSource, string]>([
+    ['camera', photo.webPath!],
+    ['photos', chosen.webPath!],
+  ])(
+    're-encodes the %s picture at its webPath as JPEG, then lets the file go',
+    async (source, file) => {
+      const revoke = vi.spyOn(URL, 'revokeObjectURL');
+      const { camera, encoded } = browser();
+      await camera.getPicture(options, source);
+      expect(encoded).toEqual([[file, 20]]);
+      expect(revoke).toHaveBeenCalledWith(file);
+      revoke.mockRestore();
+    },
+  );
+
+  it('fails when the chooser hands back no picture, as for a file that is none', async () => {
+    const { load } = fakeCameraPlugin({
+      chooseFromGallery: () => Promise.resolve({ results: [] }),
+    });
     const camera = new BrowserCameraService(load, () => Promise.resolve());
-    await expect(camera.getPicture(options)).rejects.toBe(cancelled);
+    await expect(camera.getPicture(options, 'photos')).rejects.toThrow('No picture was chosen');
   });
+
+  it.each<[PictureSource, string]>([
+    ['camera', 'User cancelled photos app'],
+    ['photos', 'User cancelled photos app'],
+    ['photos', 'No file selected'],
+  ])(
+    "fails with the plugin's own error value when the %s is cancelled: %s",
+    async (source, text) => {
+      const cancelled = new Error(text);
+      const { load } = fakeCameraPlugin({
+        takePhoto: () => Promise.reject(cancelled),
+        chooseFromGallery: () => Promise.reject(cancelled),
+      });
+      const camera = new BrowserCameraService(load, () => Promise.resolve());
+      await expect(camera.getPicture(options, source)).rejects.toBe(cancelled);
+    },
+  );
 });

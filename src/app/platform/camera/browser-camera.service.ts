@@ -1,7 +1,8 @@
-import { CameraPluginModule, loadCameraPlugin } from './camera-plugin';
-import { CameraOptions, CameraService } from './camera.service';
+import type { MediaResult } from '@capacitor/camera';
 
-const JPEG_PREFIX = 'data:image/jpeg;base64,';
+import { CameraPluginModule, chosenPicture, loadCameraPlugin, webPathOf } from './camera-plugin';
+import { CameraOptions, CameraService, PictureSource } from './camera.service';
+import { JpegEncoder, toJpeg } from './jpeg';
 
 /** Defines the web camera's screens (@ionic/pwa-elements), which @capacitor/camera opens. */
 const definePwaElements = (): Promise<void> =>
@@ -9,14 +10,13 @@ const definePwaElements = (): Promise<void> =>
     defineCustomElements(window),
   );
 
-/** Re-encodes a base64 picture of another format as base64 JPEG at a quality of 0 to 100. */
-export type JpegEncoder = (base64: string, format: string, quality: number) => Promise<string>;
-
 /**
- * The computer's camera through @capacitor/camera's web camera (drawn by @ionic/pwa-elements).
- * Both are fetched for the first picture; the camera's screens are defined once, before the
- * camera is asked, since without them the plugin falls back to a file picker.
- * Browsers hand it PNG whatever was asked for, so the picture is re-encoded as JPEG here.
+ * The computer's camera through @capacitor/camera's web camera (drawn by @ionic/pwa-elements),
+ * and its files through the browser's picture chooser. The plugin is fetched for the first
+ * picture, the camera's screens for the first photo; they are defined once, before the camera is
+ * asked, since without them the plugin falls back to a file picker.
+ * Browsers hand over PNG from the camera, and a chosen file as it is, so every picture is
+ * re-encoded as JPEG here.
  */
 export class BrowserCameraService extends CameraService {
   private elementsDefined?: Promise<void>;
@@ -29,31 +29,33 @@ export class BrowserCameraService extends CameraService {
     super();
   }
 
-  async getPicture(options: CameraOptions): Promise<string> {
-    const [{ Camera, CameraResultType, CameraSource }] = await Promise.all([
+  async getPicture(options: CameraOptions, source: PictureSource): Promise<string> {
+    const picture =
+      source === 'camera' ? await this.takePhoto(options) : await this.choose(options);
+    // In a browser the plugin hands over the picture's file as a blob: address, to be let go.
+    const file = webPathOf(picture);
+    try {
+      return await this.encodeJpeg(file, options.quality);
+    } finally {
+      URL.revokeObjectURL(file);
+    }
+  }
+
+  private async takePhoto(options: CameraOptions): Promise<MediaResult> {
+    const [{ Camera }] = await Promise.all([
       this.loadCamera(),
       (this.elementsDefined ??= this.defineElements()),
     ]);
-    const photo = await Camera.getPhoto({
-      quality: options.quality,
-      resultType: CameraResultType.Base64,
-      source: CameraSource.Camera,
-    });
-    const base64 = photo.base64String ?? '';
-    return photo.format === 'jpeg'
-      ? base64
-      : this.encodeJpeg(base64, photo.format, options.quality);
+    return Camera.takePhoto({ quality: options.quality });
   }
-}
 
-/** Draws the picture on a canvas and reads it back as JPEG. */
-async function toJpeg(base64: string, format: string, quality: number): Promise<string> {
-  const image = new Image();
-  image.src = `data:image/${format};base64,${base64}`;
-  await image.decode();
-  const canvas = document.createElement('canvas');
-  canvas.width = image.naturalWidth;
-  canvas.height = image.naturalHeight;
-  canvas.getContext('2d')?.drawImage(image, 0, 0);
-  return canvas.toDataURL('image/jpeg', quality / 100).slice(JPEG_PREFIX.length);
+  private async choose(options: CameraOptions): Promise<MediaResult> {
+    const { Camera, MediaTypeSelection } = await this.loadCamera();
+    return chosenPicture(
+      await Camera.chooseFromGallery({
+        mediaType: MediaTypeSelection.Photo,
+        quality: options.quality,
+      }),
+    );
+  }
 }

@@ -1,9 +1,10 @@
 import type * as CapacitorCamera from '@capacitor/camera';
+import type { MediaResult, MediaResults } from '@capacitor/camera';
 
 /** What the camera services use of @capacitor/camera. */
 export type CameraPluginModule = Pick<
   typeof CapacitorCamera,
-  'Camera' | 'CameraResultType' | 'CameraSource'
+  'Camera' | 'EncodingType' | 'MediaTypeSelection'
 >;
 
 /**
@@ -12,3 +13,20 @@ export type CameraPluginModule = Pick<
  * resolved with the plugin itself would never settle.
  */
 export const loadCameraPlugin = (): Promise<CameraPluginModule> => import('@capacitor/camera');
+
+/** The one picture chosen in the photo library; a file that is no picture gives none. */
+export function chosenPicture({ results }: MediaResults): MediaResult {
+  const [picture] = results;
+  if (!picture) {
+    throw new Error('No picture was chosen');
+  }
+  return picture;
+}
+
+/** The address of the picture's file, which the web view can load. */
+export function webPathOf(picture: MediaResult): string {
+  if (!picture.webPath) {
+    throw new Error('The camera gave no address of the picture');
+  }
+  return picture.webPath;
+}

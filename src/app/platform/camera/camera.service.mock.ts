@@ -1,7 +1,8 @@
-import { CameraOptions, CameraService } from './camera.service';
+import { CameraOptions, CameraService, PictureSource } from './camera.service';
 
 export interface PictureRequest {
   options: CameraOptions;
+  source: PictureSource;
   deliver(base64: string): void;
   fail(error: unknown): void;
 }
@@ -10,7 +11,7 @@ export interface PictureRequest {
 export class CameraServiceMock extends CameraService {
   readonly requests: PictureRequest[] = [];
 
-  getPicture(options: CameraOptions): Promise<string> {
-    return new Promise((deliver, fail) => this.requests.push({ options, deliver, fail }));
+  getPicture(options: CameraOptions, source: PictureSource): Promise<string> {
+    return new Promise((deliver, fail) => this.requests.push({ options, source, deliver, fail }));
   }
 }

@@ -7,11 +7,15 @@ export interface CameraOptions {
   mediaType: 'picture';
 }
 
-/** Takes one still picture with the device's camera. */
+/** Where a picture comes from: the camera itself, or the phone's photo library. */
+export type PictureSource = 'camera' | 'photos';
+
+/** Takes one still picture with the device's camera, or has the user choose one of its photos. */
 export abstract class CameraService {
   /**
-   * Resolves with the picture as base64 JPEG text, without a data-URL prefix; rejects with the
-   * camera's own error value, also when the user cancels.
+   * Resolves with the picture as base64 JPEG text at the quality asked for, without a data-URL
+   * prefix, whatever format the picture came in; rejects with the camera's own error value, also
+   * when the user cancels.
    */
-  abstract getPicture(options: CameraOptions): Promise<string>;
+  abstract getPicture(options: CameraOptions, source: PictureSource): Promise<string>;
 }

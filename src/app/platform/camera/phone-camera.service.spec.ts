@@ -1,6 +1,7 @@
-import { CameraResultType, CameraSource } from '@capacitor/camera';
+import { EncodingType, MediaTypeSelection } from '@capacitor/camera';
 
-import { fakeCameraPlugin } from './camera-plugin.mock';
+import { fakeCameraPlugin, mediaResult } from './camera-plugin.mock';
+import { PictureSource } from './camera.service';
 import { PhoneCameraService } from './phone-camera.service';
 
 const options = {
@@ -10,20 +11,90 @@ const options = {
   mediaType: 'picture',
 } as const;
 
+// Where Capacitor's local server shows the plugin's files to the web view.
+const FILE = 'https://localhost/_capacitor_file_/data/user/0/tr.bel.velkaro.app/cache/';
+
+/** A phone whose camera gives this picture, whose library holds it, and whose files are these. */
+function phone(picture: ReturnType<typeof mediaResult>, files: Record<string, Blob> = {}) {
+  const plugin = fakeCameraPlugin({
+    takePhoto: () => Promise.resolve(picture),
+    chooseFromGallery: () => Promise.resolve({ results: [picture] }),
+  });
+  const fetched: string[] = [];
+  const fetchFile = (url: string) => {
+    fetched.push(url);
+    const file = files[url];
+    return Promise.resolve({
+      ok: !!file,
+      status: file ? 200 : 404,
+      blob: () => Promise.resolve(file),
+    } as Response);
+  };
+  const encoded: [string, number][] = [];
+  const encode = (from: string, quality: number) => {
+    encoded.push([from, quality]);
+    return from.startsWith('data:image/heic')
+      ? Promise.reject(new DOMException('The source image cannot be decoded.', 'EncodingError'))
+      : Promise.resolve('/9j/ZW5jb2RlZA==');
+  };
+  const camera = new PhoneCameraService(plugin.load, fetchFile, encode);
+  return { camera, asked: plugin.asked, fetched, encoded };
+}
+
 describe('PhoneCameraService', () => {
-  it('takes one picture with the camera itself at the given quality, as base64', async () => {
-    const { load, asked } = fakeCameraPlugin(() =>
-      Promise.resolve({ base64String: '/9j/4AAQ', format: 'jpeg', saved: false }),
-    );
-    await expect(new PhoneCameraService(load).getPicture(options)).resolves.toBe('/9j/4AAQ');
-    expect(asked).toEqual([
-      { quality: 20, resultType: CameraResultType.Base64, source: CameraSource.Camera },
-    ]);
+  it.each<[PictureSource, string, unknown]>([
+    ['camera', 'takePhoto', { quality: 20, encodingType: EncodingType.JPEG }],
+    ['photos', 'chooseFromGallery', { mediaType: MediaTypeSelection.Photo, quality: 20 }],
+  ])(
+    'asks the plugin for one %s picture, and re-encodes the full file at its webPath as JPEG',
+    async (source, method, asked) => {
+      const png = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' });
+      const picture = mediaResult({ webPath: FILE + 'resim.png', thumbnail: 'dGh1bWI=' });
+      const { camera, ...phoneSaw } = phone(picture, { [FILE + 'resim.png']: png });
+      await expect(camera.getPicture(options, source)).resolves.toBe('/9j/ZW5jb2RlZA==');
+      expect(phoneSaw.asked).toEqual([[method, asked]]);
+      expect(phoneSaw.fetched).toEqual([FILE + 'resim.png']);
+      expect(phoneSaw.encoded).toEqual([['data:image/png;base64,iVBORw==', 20]]);
+    },
+  );
+
+  it.each([
+    ['a file the web view cannot decode', 'resim.heic', new Blob(['x'], { type: 'image/heic' })],
+    ['a file that cannot be read', 'silindi.jpg', undefined],
+    ['no address at all', undefined, undefined],
+  ])('falls back to the JPEG thumbnail for %s', async (_case, name, file) => {
+    const webPath = name && FILE + name;
+    const picture = mediaResult({ webPath, thumbnail: 'dGh1bWI=' });
+    const { camera, encoded } = phone(picture, webPath && file ? { [webPath]: file } : {});
+    await expect(camera.getPicture(options, 'photos')).resolves.toBe('/9j/ZW5jb2RlZA==');
+    expect(encoded.at(-1)).toEqual(['data:image/jpeg;base64,dGh1bWI=', 20]);
   });
 
-  it("fails with the camera's own error value, cancelling included", async () => {
-    const cancelled = new Error('User cancelled photos app');
-    const { load } = fakeCameraPlugin(() => Promise.reject(cancelled));
-    await expect(new PhoneCameraService(load).getPicture(options)).rejects.toBe(cancelled);
+  it('fails with the reason the file could not be used when there is no thumbnail either', async () => {
+    const { camera } = phone(mediaResult({ webPath: FILE + 'silindi.jpg' }));
+    await expect(camera.getPicture(options, 'camera')).rejects.toThrow(
+      'The picture could not be read (404)',
+    );
+  });
+
+  it('fails when the library hands back no picture', async () => {
+    const { load } = fakeCameraPlugin({
+      chooseFromGallery: () => Promise.resolve({ results: [] }),
+    });
+    await expect(new PhoneCameraService(load).getPicture(options, 'photos')).rejects.toThrow(
+      'No picture was chosen',
+    );
+  });
+
+  it.each<[PictureSource, string]>([
+    ['camera', 'No picture captured.'],
+    ['photos', "Couldn't choose media from the gallery because the process was canceled."],
+  ])("fails with the plugin's own error value when the %s is cancelled", async (source, text) => {
+    const cancelled = new Error(text);
+    const { load } = fakeCameraPlugin({
+      takePhoto: () => Promise.reject(cancelled),
+      chooseFromGallery: () => Promise.reject(cancelled),
+    });
+    await expect(new PhoneCameraService(load).getPicture(options, source)).rejects.toBe(cancelled);
   });
 });
