@@ -45,7 +45,8 @@ async function expectStartup(run: AppRun): Promise<void> {
   await expect.poll(() => run.natives.splashScreen.visible).toBe(false);
   expect(startupCalls(run)).toEqual(STARTUP.map((c) => expect.objectContaining(c)));
   expect(run.natives.statusBar.style).toBe('LIGHT');
-  // The bar had its style before the splash went.
+  // The splash stayed from launch until the app hid it, and the bar had its style by then.
+  expect(run.natives.splashScreen.hiddenByTheApp).toBe(true);
   expect(run.natives.splashScreen.statusBarStyleWhenHidden).toBe('LIGHT');
   expect(run.oneSignal?.permissionRequested).toBe(true);
 }

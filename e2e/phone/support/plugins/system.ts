@@ -76,6 +76,8 @@ export class BrowserNative extends NativePlugin {
 export class SplashScreenNative extends NativePlugin {
   readonly id = 'SplashScreen';
   visible: boolean;
+  /** Whether the splash was still up when the app hid it: it had not gone by itself. */
+  hiddenByTheApp = false;
   /** The status bar's style at the moment the splash went, for the start-up order. */
   statusBarStyleWhenHidden?: string;
 
@@ -94,6 +96,7 @@ export class SplashScreenNative extends NativePlugin {
   }
 
   hide(call: PluginCall): void {
+    this.hiddenByTheApp ||= this.visible;
     this.visible = false;
     this.statusBarStyleWhenHidden = this.statusBarStyle();
     call.resolve();
