@@ -1,10 +1,7 @@
-import sharp from 'sharp';
-
 import {
   EMPTY_ROW,
   captureButton,
   entry,
-  jpegOf,
   photo,
   reopenIstek,
   send,
@@ -13,6 +10,7 @@ import {
 import { expect, test } from './support/fixtures';
 import { readIstekFile } from './support/istek-file';
 import { AppRun, Phone } from './support/phone';
+import { expectSamePicture } from './support/pictures';
 import { expectShown } from './support/screens';
 
 const MADE = 'CREATE TABLE istek (isim text, soyisim text,telno text,istek text,foto text)';
@@ -101,16 +99,10 @@ test.describe('the request screen on the phone', () => {
       .toEqual(['Veritabanı Oluşturuldu', 'Veri Eklendi', 'Veri Eklendi']);
 
     const { rows } = readIstekFile(phone);
-    const taken = run.natives.camera.pictures[0];
-    expect(rows).toEqual([
-      EMPTY_ROW,
-      { ...typed, foto: `data:image/jpeg;base64,${taken.toString('base64')}` },
-    ]);
-    expect(await sharp(jpegOf(rows![1].foto)).metadata()).toMatchObject({
-      format: 'jpeg',
-      width: 640,
-      height: 480,
-    });
+    expect(rows).toEqual([EMPTY_ROW, { ...typed, foto: expect.any(String) }]);
+    // The photo is stored as shown: a JPEG of the whole picture the camera left in its file.
+    expect(rows![1].foto).toBe(await photo(run.page).getAttribute('src'));
+    await expectSamePicture(rows![1].foto, run.natives.camera.pictures[0]);
   });
 
   test('the rows survive a restart of the app, which finds the table and adds to it', async ({
