@@ -23,11 +23,17 @@ test.describe('the camera on the phone', () => {
     const run = await phone.launch();
     await openIstek(run);
     const { camera } = run.natives;
+    const shownPhoto = () =>
+      photo(run.page).evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')));
+    let shown: (string | null)[] = [];
     for (const [i, caption] of ['Resim Çek', 'Video Çek', 'Galeri'].entries()) {
       await captureButton(run.page, caption).click();
       await expect.poll(() => camera.pictures).toHaveLength(i + 1);
-      await expect(photo(run.page)).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
-      await expectSamePicture(await photo(run.page).getAttribute('src'), camera.pictures[i]);
+      // The photo before stays shown until the new one is read and re-encoded.
+      await expect.poll(shownPhoto).not.toEqual(shown);
+      shown = await shownPhoto();
+      expect(shown).toHaveLength(1);
+      await expectSamePicture(shown[0], camera.pictures[i]);
     }
     expect(run.calls('Camera').map(({ method, options }) => ({ method, options }))).toEqual([
       TAKE,
