@@ -3,9 +3,9 @@ import { Component, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/lazy';
 
 import { environment } from '../../environments/environment';
-import { drawInSteps } from '../content/draw-in-steps';
-import { ScreenFeed, screenFeed } from '../content/feed';
-import { onceEntered } from '../content/once-entered';
+import { drawInSteps } from '../feed/draw-in-steps';
+import { ScreenFeed, screenFeed } from '../feed/feed';
+import { onceEntered } from '../feed/once-entered';
 import { InAppBrowser } from '../platform/in-app-browser.service';
 
 /** One of the mayor's texts, drawn as three paragraphs. Other keys are not shown. */

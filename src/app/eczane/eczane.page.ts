@@ -2,10 +2,10 @@ import { HttpClient } from '@angular/common/http';
 import { Component, signal } from '@angular/core';
 import { NavController, RefresherCustomEvent } from '@ionic/angular/lazy';
 
-import { drawInSteps } from '../content/draw-in-steps';
-import { ScreenFeed, screenFeed } from '../content/feed';
-import { onceEntered } from '../content/once-entered';
-import { refreshFeed } from '../content/refresh';
+import { drawInSteps } from '../feed/draw-in-steps';
+import { ScreenFeed, screenFeed } from '../feed/feed';
+import { onceEntered } from '../feed/once-entered';
+import { refreshFeed } from '../feed/refresh';
 
 /** One pharmacy of the feed. Keys the screen does not read are ignored. */
 export interface PharmacyRecord {

@@ -2,11 +2,11 @@ import { HttpClient } from '@angular/common/http';
 import { Component, signal } from '@angular/core';
 import { NavController, RefresherCustomEvent } from '@ionic/angular/lazy';
 
-import { ArticleRecord } from '../content/article-record';
-import { drawInSteps } from '../content/draw-in-steps';
-import { ScreenFeed, screenFeed } from '../content/feed';
-import { onceEntered } from '../content/once-entered';
-import { refreshFeed } from '../content/refresh';
+import { ArticleRecord } from '../feed/article-record';
+import { drawInSteps } from '../feed/draw-in-steps';
+import { ScreenFeed, screenFeed } from '../feed/feed';
+import { onceEntered } from '../feed/once-entered';
+import { refreshFeed } from '../feed/refresh';
 
 @Component({
   selector: 'app-etkinlikler',

@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Component, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/lazy';
 
-import { ScreenFeed, screenFeed } from '../content/feed';
+import { ScreenFeed, screenFeed } from '../feed/feed';
 
 /** One slide about the city. Keys the screen does not read are ignored. */
 export interface CitySlideRecord {

@@ -2,9 +2,9 @@ import { HttpClient } from '@angular/common/http';
 import { Component, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/lazy';
 
-import { drawInSteps } from '../content/draw-in-steps';
-import { ScreenFeed, screenFeed } from '../content/feed';
-import { onceEntered } from '../content/once-entered';
+import { drawInSteps } from '../feed/draw-in-steps';
+import { ScreenFeed, screenFeed } from '../feed/feed';
+import { onceEntered } from '../feed/once-entered';
 
 /** One bus line of the feed. Keys the screen does not read are ignored. */
 export interface LineRecord {
