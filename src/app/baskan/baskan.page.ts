@@ -7,13 +7,7 @@ import { drawInSteps } from '../feed/draw-in-steps';
 import { ScreenFeed, screenFeed } from '../feed/feed';
 import { onceEntered } from '../feed/once-entered';
 import { InAppBrowser } from '../platform/in-app-browser.service';
-
-/** One of the mayor's texts, drawn as three paragraphs. Other keys are not shown. */
-export interface MayorTextRecord {
-  giris?: unknown;
-  gelisme?: unknown;
-  sonuc?: unknown;
-}
+import { MayorTextRecord } from './mayor-text-record';
 
 @Component({
   selector: 'app-baskan',

@@ -6,13 +6,7 @@ import { drawInSteps } from '../feed/draw-in-steps';
 import { ScreenFeed, screenFeed } from '../feed/feed';
 import { onceEntered } from '../feed/once-entered';
 import { refreshFeed } from '../feed/refresh';
-
-/** One pharmacy of the feed. Keys the screen does not read are ignored. */
-export interface PharmacyRecord {
-  isim?: unknown;
-  adres?: unknown;
-  iletisim?: unknown;
-}
+import { PharmacyRecord } from './pharmacy-record';
 
 @Component({
   selector: 'app-eczane',

@@ -3,13 +3,7 @@ import { Component, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/lazy';
 
 import { ScreenFeed, screenFeed } from '../feed/feed';
-
-/** One slide about the city. Keys the screen does not read are ignored. */
-export interface CitySlideRecord {
-  foto?: unknown;
-  id?: unknown;
-  icerik?: unknown;
-}
+import { CitySlideRecord } from './city-slide-record';
 
 /**
  * The slides are swiper's web components, a large script that only this screen needs: it is

@@ -5,13 +5,7 @@ import { NavController } from '@ionic/angular/lazy';
 import { drawInSteps } from '../feed/draw-in-steps';
 import { ScreenFeed, screenFeed } from '../feed/feed';
 import { onceEntered } from '../feed/once-entered';
-
-/** One bus line of the feed. Keys the screen does not read are ignored. */
-export interface LineRecord {
-  id?: unknown;
-  saat?: unknown;
-  guzergah?: unknown;
-}
+import { LineRecord } from './line-record';
 
 @Component({
   selector: 'app-ulasim',
