@@ -3,9 +3,7 @@ import { Component, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/lazy';
 
 import { environment } from '../../environments/environment';
-import { drawInSteps } from '../feed/draw-in-steps';
-import { ScreenFeed, screenFeed } from '../feed/feed';
-import { onceEntered } from '../feed/once-entered';
+import { CardFeedScreen, cardFeedScreen } from '../feed/feed-screen';
 import { InAppBrowser } from '../platform/in-app-browser.service';
 import { MayorTextRecord } from './mayor-text-record';
 
@@ -17,24 +15,20 @@ import { MayorTextRecord } from './mayor-text-record';
 })
 export class BaskanPage {
   readonly items = signal<MayorTextRecord[]>([]);
-  // A long feed is drawn a screenful at once and the rest in steps.
-  // Set when Ionic begins to bring the screen in; the cards wait for it.
-  protected readonly entered = signal(false);
-  protected readonly drawn = drawInSteps(onceEntered(this.items, this.entered));
   protected readonly name = environment.baskanAdi;
-  private readonly feed: ScreenFeed;
+  protected readonly feed: CardFeedScreen<MayorTextRecord>;
 
   constructor(
     private readonly router: NavController,
     private readonly iab: InAppBrowser,
     private readonly http: HttpClient,
   ) {
-    this.feed = screenFeed(http, 'velkaro/baskan', this.items);
+    this.feed = cardFeedScreen(http, 'velkaro/baskan', this.items);
     this.VeriyiAl();
   }
 
   VeriyiAl(): void {
-    void this.feed.fetch();
+    this.feed.fetch();
   }
 
   instagram(): void {
@@ -50,8 +44,7 @@ export class BaskanPage {
   }
 
   ionViewWillEnter(): void {
-    this.entered.set(true);
-    this.feed.shown();
+    this.feed.willEnter();
   }
 
   anasayfa(): void {

@@ -3,10 +3,7 @@ import { Component, signal } from '@angular/core';
 import { NavController, RefresherCustomEvent } from '@ionic/angular/lazy';
 
 import { ArticleRecord } from '../feed/article-record';
-import { drawInSteps } from '../feed/draw-in-steps';
-import { ScreenFeed, screenFeed } from '../feed/feed';
-import { onceEntered } from '../feed/once-entered';
-import { refreshFeed } from '../feed/refresh';
+import { CardFeedScreen, cardFeedScreen } from '../feed/feed-screen';
 
 @Component({
   selector: 'app-haberler',
@@ -15,31 +12,26 @@ import { refreshFeed } from '../feed/refresh';
 })
 export class HaberlerPage {
   readonly items = signal<ArticleRecord[]>([]);
-  // A long feed is drawn a screenful at once and the rest in steps.
-  // Set when Ionic begins to bring the screen in; the cards wait for it.
-  protected readonly entered = signal(false);
-  protected readonly drawn = drawInSteps(onceEntered(this.items, this.entered));
-  private readonly feed: ScreenFeed;
+  protected readonly feed: CardFeedScreen<ArticleRecord>;
 
   constructor(
     private readonly router: NavController,
     private readonly http: HttpClient,
   ) {
-    this.feed = screenFeed(http, 'velkaro/haberler', this.items);
+    this.feed = cardFeedScreen(http, 'velkaro/haberler', this.items);
     this.VeriyiAl();
   }
 
   VeriyiAl(): void {
-    void this.feed.fetch();
+    this.feed.fetch();
   }
 
   doRefresh(event: RefresherCustomEvent): void {
-    refreshFeed(event, this.feed);
+    this.feed.refresh(event);
   }
 
   ionViewWillEnter(): void {
-    this.entered.set(true);
-    this.feed.shown();
+    this.feed.willEnter();
   }
 
   anasayfa(): void {

@@ -2,9 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Component, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/lazy';
 
-import { drawInSteps } from '../feed/draw-in-steps';
-import { ScreenFeed, screenFeed } from '../feed/feed';
-import { onceEntered } from '../feed/once-entered';
+import { CardFeedScreen, cardFeedScreen } from '../feed/feed-screen';
 import { LineRecord } from './line-record';
 
 @Component({
@@ -14,27 +12,22 @@ import { LineRecord } from './line-record';
 })
 export class UlasimPage {
   readonly items = signal<LineRecord[]>([]);
-  // A long feed is drawn a screenful at once and the rest in steps.
-  // Set when Ionic begins to bring the screen in; the cards wait for it.
-  protected readonly entered = signal(false);
-  protected readonly drawn = drawInSteps(onceEntered(this.items, this.entered));
-  private readonly feed: ScreenFeed;
+  protected readonly feed: CardFeedScreen<LineRecord>;
 
   constructor(
     private readonly router: NavController,
     private readonly http: HttpClient,
   ) {
-    this.feed = screenFeed(http, 'ulasim/ulasim', this.items);
+    this.feed = cardFeedScreen(http, 'ulasim/ulasim', this.items);
     this.VeriyiAl();
   }
 
   VeriyiAl(): void {
-    void this.feed.fetch();
+    this.feed.fetch();
   }
 
   ionViewWillEnter(): void {
-    this.entered.set(true);
-    this.feed.shown();
+    this.feed.willEnter();
   }
 
   anasayfa(): void {
