@@ -5,15 +5,24 @@ import { PushClient } from './platform/push/push-client';
 import { SplashScreenService } from './platform/splash-screen.service';
 import { StatusBarService } from './platform/status-bar.service';
 
+/** Lets every promise settled so far run its handlers. */
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
 function startApp() {
   const calls: string[] = [];
   const handlers: Record<string, (record: unknown) => void> = {};
+  let registered!: () => void;
+  const registration = new Promise<void>((resolve) => (registered = resolve));
   // A platform that is ready before anyone asks.
   const platform = { ready: () => Promise.resolve('dom') } as unknown as Platform;
-  const splash = { hide: () => calls.push('splash.hide') } as unknown as SplashScreenService;
+  // Each service acts once what it is told to wait for has settled, as the real ones do.
   const statusBar = {
-    styleDefault: () => calls.push('statusBar.styleDefault'),
+    styleDefault: (after: Promise<unknown>) =>
+      after.then(() => void calls.push('statusBar.styleDefault')),
   } as unknown as StatusBarService;
+  const splash = {
+    hide: (after: Promise<unknown>) => void after.then(() => calls.push('splash.hide')),
+  } as unknown as SplashScreenService;
   const push: PushClient = {
     startInit: (appId, senderId) => calls.push(`startInit ${appId} ${senderId}`),
     inFocusDisplaying: (display) => calls.push(`inFocusDisplaying ${display}`),
@@ -25,15 +34,18 @@ function startApp() {
       handlers['opened'] = h;
       calls.push('handleNotificationOpened');
     },
-    endInit: () => calls.push('endInit'),
+    endInit: () => {
+      calls.push('endInit');
+      return registration;
+    },
   };
   const app = new AppComponent(platform, splash, statusBar, push);
-  return { app, calls, handlers };
+  return { app, calls, handlers, registered };
 }
 
 describe('AppComponent start-up', () => {
-  it('registers for push before the ready handler styles the status bar and hides the splash', async () => {
-    const { app, calls } = startApp();
+  it('styles the status bar once the push registration is through, and then hides the splash', async () => {
+    const { app, calls, registered } = startApp();
     expect(calls).toEqual([
       `startInit ${app.signal_app_id} ${app.firebase_id}`,
       'inFocusDisplaying in-app-alert',
@@ -41,7 +53,11 @@ describe('AppComponent start-up', () => {
       'handleNotificationOpened',
       'endInit',
     ]);
-    await Promise.resolve();
+    // Ready, but the push client has not yet handed the registration over.
+    await settle();
+    expect(calls).toHaveLength(5);
+    registered();
+    await settle();
     expect(calls.slice(5)).toEqual(['statusBar.styleDefault', 'splash.hide']);
   });
 

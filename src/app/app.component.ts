@@ -23,6 +23,8 @@ export class AppComponent {
   readonly signal_app_id: string;
   readonly firebase_id: string;
   readonly appPages: readonly MenuEntry[];
+  // Settles once the push client has handed the registration to the native side.
+  private pushRegistered: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly platform: Platform,
@@ -50,10 +52,12 @@ export class AppComponent {
 
   initializeApp(): void {
     // ready() resolves in a later task even when the platform is ready already, so the push
-    // registration below always comes first.
+    // registration below has begun by then. The three plugins load on first use, in any order:
+    // the status bar waits for the registration to reach the native side, the splash screen
+    // goes only once the bar has its style.
     void this.platform.ready().then(() => {
-      this.statusBar.styleDefault();
-      this.splashScreen.hide();
+      const styled = this.statusBar.styleDefault(this.pushRegistered);
+      this.splashScreen.hide(styled);
     });
   }
 
@@ -62,6 +66,6 @@ export class AppComponent {
     this.oneSignal.inFocusDisplaying('in-app-alert');
     this.oneSignal.handleNotificationReceived((record: PushRecord) => console.log(record));
     this.oneSignal.handleNotificationOpened((record: PushRecord) => console.log(record));
-    this.oneSignal.endInit();
+    this.pushRegistered = this.oneSignal.endInit();
   }
 }

@@ -5,10 +5,14 @@ import { isNativePlatform } from './native-platform';
 /** The native splash screen; a browser shows none. */
 @Injectable()
 export class SplashScreenService {
-  hide(): void {
+  /** Hides it once `after` has settled; the plugin loads meanwhile. */
+  hide(after: Promise<unknown> = Promise.resolve()): void {
     if (!isNativePlatform()) return;
+    const plugin = import('@capacitor/splash-screen');
     // Nothing waits for the splash screen, and nothing is shown when it is missing.
-    import('@capacitor/splash-screen')
+    void after
+      .catch(() => undefined)
+      .then(() => plugin)
       .then(({ SplashScreen }) => SplashScreen.hide())
       .catch(() => undefined);
   }

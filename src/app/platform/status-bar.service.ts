@@ -5,10 +5,16 @@ import { isNativePlatform } from './native-platform';
 /** The phone's status bar; a browser has none. */
 @Injectable()
 export class StatusBarService {
-  /** Dark content on a light bar. */
-  styleDefault(): void {
-    if (!isNativePlatform()) return;
-    import('@capacitor/status-bar')
+  /**
+   * Dark content on a light bar. The plugin loads at once, but the style is set only once
+   * `after` has settled. Resolves when the bar has its style, or could not get it.
+   */
+  styleDefault(after: Promise<unknown> = Promise.resolve()): Promise<void> {
+    if (!isNativePlatform()) return Promise.resolve();
+    const plugin = import('@capacitor/status-bar');
+    return after
+      .catch(() => undefined)
+      .then(() => plugin)
       .then(({ StatusBar, Style }) => StatusBar.setStyle({ style: Style.Light }))
       .catch(() => undefined);
   }

@@ -26,8 +26,8 @@ export class OneSignalPushClient extends DispatchingPushClient {
    * and handlers given before. A registration that fails (no SDK, no Cordova bridge) reaches no
    * one: start-up goes on without a message.
    */
-  endInit(): void {
-    this.loadSdk()
+  endInit(): Promise<void> {
+    return this.loadSdk()
       .then((sdk) => this.register(sdk))
       .catch(() => undefined);
   }

@@ -14,5 +14,6 @@ export abstract class PushClient {
   abstract inFocusDisplaying(display: InFocusDisplay): void;
   abstract handleNotificationReceived(handler: PushHandler): void;
   abstract handleNotificationOpened(handler: PushHandler): void;
-  abstract endInit(): void;
+  /** Settles once the registration has reached the native side, or has failed. */
+  abstract endInit(): Promise<void>;
 }

@@ -1,0 +1,135 @@
+import {
+  EMPTY_ROW,
+  captureButton,
+  entry,
+  photo,
+  reopenIstek,
+  send,
+  tapIstekTile,
+} from '../support/istek';
+import { expect, test } from './support/fixtures';
+import { readIstekFile } from './support/istek-file';
+import { AppRun, Phone } from './support/phone';
+import { expectSamePicture } from './support/pictures';
+import { expectShown } from './support/screens';
+
+const MADE = 'CREATE TABLE istek (isim text, soyisim text,telno text,istek text,foto text)';
+const COLUMNS = [
+  ['isim', 'TEXT'],
+  ['soyisim', 'TEXT'],
+  ['telno', 'TEXT'],
+  ['istek', 'TEXT'],
+  ['foto', 'TEXT'],
+];
+
+/** The texts of the system toasts shown in a run, in order. */
+const toasts = (run: AppRun) => run.natives.toast.shown.map((toast) => toast.text);
+
+/** Starts the app and opens the request screen from its home tile. */
+async function openIstek(phone: Phone): Promise<AppRun> {
+  const run = await phone.launch();
+  await expectShown(run.page, 'app-home');
+  await tapIstekTile(run.page);
+  return run;
+}
+
+/** The CREATE statements the SQLite plugin was given, over every run of the installation. */
+const creates = (phone: Phone) =>
+  phone.runs
+    .flatMap((run) => run.calls('CapacitorSQLite', 'run'))
+    .filter(({ options }) => String(options['statement']).startsWith('CREATE'));
+
+test.describe('the request screen on the phone', () => {
+  test('the first screen makes the table and says so as a short toast at the bottom; the next one says nothing', async ({
+    phone,
+  }) => {
+    const run = await openIstek(phone);
+    await expect.poll(() => toasts(run)).toEqual(['Veritabanı Oluşturuldu']);
+    expect(run.calls('Toast', 'show').map((call) => call.options)).toEqual([
+      { text: 'Veritabanı Oluşturuldu', duration: 'short', position: 'bottom' },
+    ]);
+    expect(run.natives.toast.shown).toEqual([
+      { text: 'Veritabanı Oluşturuldu', duration: 'short', gravity: 'bottom' },
+    ]);
+    expect(readIstekFile(phone)).toMatchObject({
+      exists: true,
+      sql: MADE,
+      columns: COLUMNS,
+      rows: [],
+    });
+    // The plugin names the file after the database: istek.db is kept as istekSQLite.db.
+    expect(readIstekFile(phone).file).toMatch(/\/databases\/istekSQLite\.db$/);
+
+    // A later screen looks for the table, finds it and says nothing: a notice of its opening
+    // would come before the send's.
+    await reopenIstek(run.page);
+    await send(run.page);
+    await expect.poll(() => toasts(run)).toEqual(['Veritabanı Oluşturuldu', 'Veri Eklendi']);
+    expect(creates(phone)).toHaveLength(1);
+    // The toast tells only that it was shown: one "Toast" line per notice.
+    await expect
+      .poll(async () => (await run.consoleRecords()).filter((line) => line === 'Toast'))
+      .toHaveLength(2);
+  });
+
+  test('each send stores one row of exactly the five values: NULLs for an untouched form, the text as typed, the photo as its JPEG', async ({
+    phone,
+  }) => {
+    const run = await openIstek(phone);
+    await expect.poll(() => toasts(run)).toEqual(['Veritabanı Oluşturuldu']);
+    await send(run.page);
+    await expect.poll(() => toasts(run)).toHaveLength(2);
+
+    const typed = {
+      isim: 'İsmail Hakkı',
+      soyisim: "O'Connor-Çağlayan",
+      telno: "0 (532) 555 12 34 / dahili 'iç hat'",
+      istek:
+        "Sokağımızdaki çöp konteyneri taşmış; lütfen 'acil' bakın.\nTeşekkürler: Ğğ Üü Şş İı Öö Çç",
+    };
+    await entry(run.page, 'Adınız').fill(typed.isim);
+    await entry(run.page, 'Soyadınız').fill(typed.soyisim);
+    await entry(run.page, 'Telefon Numaranız').fill(typed.telno);
+    await entry(run.page, 'İstek&Şikayet').fill(typed.istek);
+    await captureButton(run.page, 'Resim Çek').click();
+    await expect(photo(run.page)).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+    await send(run.page);
+    await expect
+      .poll(() => toasts(run))
+      .toEqual(['Veritabanı Oluşturuldu', 'Veri Eklendi', 'Veri Eklendi']);
+
+    const { rows } = readIstekFile(phone);
+    expect(rows).toEqual([EMPTY_ROW, { ...typed, foto: expect.any(String) }]);
+    // The photo is stored as shown: a JPEG of the whole picture the camera left in its file.
+    expect(rows![1].foto).toBe(await photo(run.page).getAttribute('src'));
+    await expectSamePicture(rows![1].foto, run.natives.camera.pictures[0]);
+  });
+
+  test('the rows survive a restart of the app, which finds the table and adds to it', async ({
+    phone,
+  }) => {
+    const first = await openIstek(phone);
+    await entry(first.page, 'Adınız').fill('Ayşe');
+    await send(first.page);
+    await expect.poll(() => toasts(first)).toEqual(['Veritabanı Oluşturuldu', 'Veri Eklendi']);
+    await first.close();
+
+    const second = await openIstek(phone);
+    await send(second.page);
+    await expect.poll(() => toasts(second)).toEqual(['Veri Eklendi']);
+    expect(readIstekFile(phone).rows).toEqual([{ ...EMPTY_ROW, isim: 'Ayşe' }, EMPTY_ROW]);
+    expect(creates(phone)).toHaveLength(1);
+  });
+
+  test('a database that will not open: the screen opens silently, and "Gönder" says nothing was stored', async ({
+    phone,
+  }) => {
+    const run = await phone.launch();
+    run.natives.sqlite.failOpen = 'disk I/O error';
+    await expectShown(run.page, 'app-home');
+    await tapIstekTile(run.page);
+    await send(run.page);
+    await expect.poll(() => toasts(run)).toEqual(['Veri Eklenemedi: veritabanı açılamadı']);
+    expect(readIstekFile(phone).exists).toBe(false);
+  });
+});

@@ -1,0 +1,49 @@
+import { environment } from '../../src/environments/environment.prod';
+import { expect, test } from './support/fixtures';
+import { expectShown, headerBack, tapTile } from './support/screens';
+
+test.describe('outward links on the phone', () => {
+  test('every link of the contact and mayor screens opens its address in the in-app browser', async ({
+    phone,
+  }) => {
+    const run = await phone.launch();
+    const { page } = run;
+    const opened = () => run.natives.browser.opened;
+
+    await expectShown(page, 'app-home');
+    await tapTile(page, 'İletişim');
+    await expectShown(page, 'app-iletisim');
+    const contact: [string, string][] = [
+      ['Web sitesini aç', environment.belediyeWebSitesi],
+      ['Facebook sayfasını aç', environment.belediyeFacebook],
+      ['Instagram sayfasını aç', environment.belediyeInstagram],
+      ['Twitter sayfasını aç', environment.belediyeTwitter],
+    ];
+    for (const [i, [name]] of contact.entries()) {
+      await page.getByRole('button', { name, exact: true }).click();
+      await expect.poll(opened).toHaveLength(i + 1);
+    }
+
+    await headerBack(page, 'app-iletisim');
+    await expectShown(page, 'app-home');
+    await tapTile(page, 'Başkan');
+    await expectShown(page, 'app-baskan');
+    const mayor: [string, string][] = [
+      ['instagram', environment.baskanInstagram],
+      ['facebook', environment.baskanFacebook],
+      ['twitter', environment.baskanTwitter],
+    ];
+    for (const [i, [value]] of mayor.entries()) {
+      await page.locator(`app-baskan ion-segment-button[value="${value}"]`).click();
+      await expect.poll(opened).toHaveLength(contact.length + i + 1);
+    }
+
+    const addresses = [...contact, ...mayor].map(([, address]) => new URL(address).href);
+    expect(run.calls('Browser').map(({ method, options }) => ({ method, options }))).toEqual(
+      addresses.map((url) => ({ method: 'open', options: { url } })),
+    );
+    expect(opened()).toEqual(addresses);
+    // The app stays underneath, on the mayor's screen.
+    await expectShown(page, 'app-baskan');
+  });
+});

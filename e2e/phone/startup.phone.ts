@@ -1,0 +1,106 @@
+import { environment } from '../../src/environments/environment.prod';
+import { expect, test } from './support/fixtures';
+import { AppRun } from './support/phone';
+import { deviceReady, expectShown, headerBack, tapTile } from './support/screens';
+import { pushSdk, registersPlugin } from './support/held-scripts';
+
+/** The start-up calls of the push SDK, the status bar and the splash, as they reached native. */
+function startupCalls(run: AppRun) {
+  const watched = [
+    'OneSignalPush.init',
+    'OneSignalPush.addForegroundLifecycleListener',
+    'OneSignalPush.addNotificationClickListener',
+    'OneSignalPush.requestPermission',
+    'StatusBar.setStyle',
+    'SplashScreen.hide',
+  ];
+  return run.bridge.entries
+    .map((entry) =>
+      entry.kind === 'cordova'
+        ? {
+            call: `${entry.service}.${entry.action}`,
+            with: entry.args,
+            ready: entry.afterDeviceReady,
+          }
+        : {
+            call: `${entry.plugin}.${entry.method}`,
+            with: entry.options,
+            ready: entry.afterDeviceReady,
+          },
+    )
+    .filter(({ call }) => watched.includes(call));
+}
+
+const STARTUP = [
+  { call: 'OneSignalPush.init', with: [environment.signal_app_id] },
+  { call: 'OneSignalPush.addForegroundLifecycleListener', with: [] },
+  { call: 'OneSignalPush.addNotificationClickListener', with: [] },
+  { call: 'OneSignalPush.requestPermission', with: [false] },
+  // Once the platform is ready (deviceready): dark content on a light bar, then the splash goes.
+  { call: 'StatusBar.setStyle', with: { style: 'LIGHT' }, ready: true },
+  { call: 'SplashScreen.hide', with: {}, ready: true },
+];
+
+async function expectStartup(run: AppRun): Promise<void> {
+  await expect.poll(() => run.natives.splashScreen.visible).toBe(false);
+  expect(startupCalls(run)).toEqual(STARTUP.map((c) => expect.objectContaining(c)));
+  expect(run.natives.statusBar.style).toBe('LIGHT');
+  // The splash stayed from launch until the app hid it, and the bar had its style by then.
+  expect(run.natives.splashScreen.hiddenByTheApp).toBe(true);
+  expect(run.natives.splashScreen.statusBarStyleWhenHidden).toBe('LIGHT');
+  expect(run.oneSignal?.permissionRequested).toBe(true);
+}
+
+test.describe('start-up on the phone', () => {
+  test('registers for push, then styles the status bar, then hides the splash', async ({
+    phone,
+  }) => {
+    const run = await phone.launch();
+    await expectShown(run.page, 'app-home');
+    await expectStartup(run);
+  });
+
+  test('keeps that order when the push SDK loads after the platform is ready, and the splash code before the status bar code', async ({
+    phone,
+  }) => {
+    const sdk = phone.holdScript(pushSdk);
+    const statusBar = phone.holdScript(registersPlugin('StatusBar'));
+    const splash = phone.holdScript(registersPlugin('SplashScreen'));
+    const run = await phone.launch();
+    await expect.poll(() => deviceReady(run.page)).toBe(true);
+    // Each script runs, and the app does what it does with it, before the next one is let go.
+    await splash.requested;
+    splash.release();
+    await run.moduleRan(splash);
+    await statusBar.requested;
+    statusBar.release();
+    await run.moduleRan(statusBar);
+    await sdk.requested;
+    sdk.release();
+    await expectStartup(run);
+  });
+
+  test('every screen opens from its tile, the feeds from the release content host', async ({
+    phone,
+  }) => {
+    const run = await phone.launch();
+    const screens = [
+      ['Kent Hakkında', 'app-kenthakkinda'],
+      ['Başkan', 'app-baskan'],
+      ['İletişim', 'app-iletisim'],
+      ['Haberler', 'app-haberler'],
+      ['Etkinlikler', 'app-etkinlikler'],
+      ['İstek', 'app-istek'],
+      ['Eczane', 'app-eczane'],
+      ['Ulaşım', 'app-ulasim'],
+      ['Ayarlar', 'app-ayarlar'],
+    ] as const;
+    for (const [caption, tag] of screens) {
+      await expectShown(run.page, 'app-home');
+      await tapTile(run.page, caption);
+      await expectShown(run.page, tag);
+      await headerBack(run.page, tag);
+    }
+    await expectShown(run.page, 'app-home');
+  });
+});

@@ -1,0 +1,240 @@
+import { Browser, BrowserContext, ConsoleMessage, Page } from '@playwright/test';
+import { join } from 'node:path';
+
+import {
+  CapacitorConfig,
+  readConfig,
+  readCordovaFeatures,
+  readInstalledPlugins,
+} from './android-project';
+import { Bridge, CordovaPlugin, NativeEntry, NativePlugin } from './bridge';
+import { HeldScript } from './held-scripts';
+import { serveApp } from './local-server';
+import { PluginHandle, cordovaActions, registeredPlugins } from './native-sources';
+import { CameraNative } from './plugins/camera';
+import { OneSignalNative } from './plugins/onesignal';
+import { SQLiteNative, databaseFile } from './plugins/sqlite';
+import {
+  AppNative,
+  BrowserNative,
+  SplashScreenNative,
+  StatusBarNative,
+  ToastNative,
+} from './plugins/system';
+import { BuildKind, NATIVE_BINDING, runtimeScript } from './runtime-script';
+
+/** A phone of these days, in CSS pixels, and its web view's user agent for this Chromium. */
+const SCREEN = { width: 412, height: 915, deviceScaleFactor: 2.625 };
+
+function webViewUserAgent(chromeVersion: string, config: CapacitorConfig): string {
+  const base =
+    config.android?.overrideUserAgent ??
+    'Mozilla/5.0 (Linux; Android 16; Pixel 9 Build/BP2A.250605.031; wv) AppleWebKit/537.36 ' +
+      `(KHTML, like Gecko) Version/4.0 Chrome/${chromeVersion} Mobile Safari/537.36`;
+  const appended = config.android?.appendUserAgent;
+  return appended ? `${base} ${appended}` : base;
+}
+
+/**
+ * One installation of the app on a simulated Android phone: the web view's data (a browser
+ * context) and the app's files (a folder) last from one run of the app to the next.
+ */
+export class Phone {
+  readonly runs: AppRun[] = [];
+  /** Requests to addresses the phone has no answer for: the test fails on any. */
+  readonly unexpectedRequests: string[] = [];
+  readonly localUrl: string;
+  /** The phone's file system, and the app's private folder on it. */
+  readonly deviceRoot: string;
+  readonly appDataDir: string;
+  private readonly plugins: PluginHandle[];
+  private readonly script: string;
+  private readonly heldScripts: HeldScript[] = [];
+
+  private constructor(
+    readonly context: BrowserContext,
+    readonly config: CapacitorConfig,
+    installDir: string,
+    build: BuildKind,
+  ) {
+    if (config.server?.url) {
+      throw new Error('server.url is set: the phone would load the app from elsewhere');
+    }
+    const scheme = config.server?.androidScheme ?? 'https';
+    this.localUrl = `${scheme}://${config.server?.hostname ?? 'localhost'}`;
+    this.deviceRoot = join(installDir, 'device');
+    this.appDataDir = `/data/user/0/${config.appId}`;
+    this.plugins = registeredPlugins(readInstalledPlugins());
+    this.script = runtimeScript(config, this.plugins, this.localUrl, build);
+  }
+
+  static async install(browser: Browser, installDir: string, build: BuildKind): Promise<Phone> {
+    const config = readConfig();
+    const context = await browser.newContext({
+      userAgent: webViewUserAgent(browser.version(), config),
+      viewport: { width: SCREEN.width, height: SCREEN.height },
+      deviceScaleFactor: SCREEN.deviceScaleFactor,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'tr-TR',
+      timezoneId: 'Europe/Istanbul',
+      serviceWorkers: 'block',
+    });
+    const phone = new Phone(context, config, installDir, build);
+    await serveApp(context, {
+      localUrl: phone.localUrl,
+      html5mode: config.server?.html5mode ?? true,
+      deviceRoot: phone.deviceRoot,
+      unexpected: phone.unexpectedRequests,
+      held: phone.heldScripts,
+    });
+    return phone;
+  }
+
+  /**
+   * Holds back the app's scripts whose source matches until the test releases them, as a busy
+   * phone may read one file of the app later than another.
+   */
+  holdScript(matches: (source: string) => boolean): HeldScript {
+    const held = new HeldScript(matches);
+    this.heldScripts.push(held);
+    return held;
+  }
+
+  /** The app's databases folder: Context.getDatabasePath. */
+  get databasesDir(): string {
+    return join(this.deviceRoot, this.appDataDir, 'databases');
+  }
+
+  /** The file in which the SQLite plugin keeps a database of this name. */
+  databaseFile(name: string): string {
+    return databaseFile(this.databasesDir, name);
+  }
+
+  /** Starts the app, as a tap on its icon does: a new process, a new web view. */
+  async launch(): Promise<AppRun> {
+    const page = await this.context.newPage();
+    const statusBar = new StatusBarNative();
+    const natives = {
+      app: new AppNative(),
+      toast: new ToastNative(),
+      browser: new BrowserNative(),
+      splashScreen: new SplashScreenNative(
+        this.config.plugins?.['SplashScreen'],
+        () => statusBar.style,
+      ),
+      statusBar,
+      camera: new CameraNative(this.deviceRoot, this.appDataDir, this.localUrl),
+      sqlite: new SQLiteNative(this.databasesDir),
+    };
+    const byId = new Map<string, { exported: Set<string>; native?: NativePlugin }>();
+    for (const plugin of this.plugins) {
+      const native = Object.values(natives).find((n) => n.id === plugin.id);
+      byId.set(plugin.id, { exported: new Set(plugin.methods.map((m) => m.name)), native });
+    }
+    const cordova = new Map<string, CordovaPlugin>();
+    let oneSignal: OneSignalNative | undefined;
+    for (const { service, className } of readCordovaFeatures()) {
+      if (service === 'OneSignalPush') {
+        oneSignal = new OneSignalNative(cordovaActions(className));
+        cordova.set(service, oneSignal);
+      }
+    }
+    const bridge = new Bridge(page, byId, cordova, this.config.android?.useLegacyBridge === true);
+    const run = new AppRun(page, bridge, natives, oneSignal);
+    this.runs.push(run);
+    await page.exposeBinding(NATIVE_BINDING, (_source, json: string, afterDeviceReady: boolean) =>
+      bridge.receive(json, afterDeviceReady),
+    );
+    await page.addInitScript({ content: this.script });
+    await page.goto(this.localUrl);
+    return run;
+  }
+
+  async close(): Promise<void> {
+    for (const run of this.runs) await run.close();
+    await this.context.close();
+  }
+}
+
+/** One run of the app, from its start until its process ends. */
+export class AppRun {
+  readonly pageErrors: Error[] = [];
+  private readonly logged: Promise<unknown>[] = [];
+
+  constructor(
+    readonly page: Page,
+    readonly bridge: Bridge,
+    readonly natives: {
+      app: AppNative;
+      toast: ToastNative;
+      browser: BrowserNative;
+      splashScreen: SplashScreenNative;
+      statusBar: StatusBarNative;
+      camera: CameraNative;
+      sqlite: SQLiteNative;
+    },
+    readonly oneSignal: OneSignalNative | undefined,
+  ) {
+    page.on('pageerror', (error) => this.pageErrors.push(error));
+    page.on('console', (message: ConsoleMessage) => {
+      if (message.type() === 'log') {
+        this.logged.push(
+          message
+            .args()[0]
+            ?.jsonValue()
+            .catch(() => message.text()),
+        );
+      }
+    });
+  }
+
+  /** The first argument of every console.log of the page, in order. */
+  consoleRecords(): Promise<unknown[]> {
+    return Promise.all(this.logged);
+  }
+
+  /** The Capacitor calls that reached the native side, in order, optionally of one plugin. */
+  calls(plugin?: string, method?: string): Extract<NativeEntry, { kind: 'capacitor' }>[] {
+    return this.bridge.entries.filter(
+      (entry): entry is Extract<NativeEntry, { kind: 'capacitor' }> =>
+        entry.kind === 'capacitor' &&
+        (plugin === undefined || entry.plugin === plugin) &&
+        (method === undefined || entry.method === method),
+    );
+  }
+
+  /**
+   * The Android back key: AppPlugin's back-pressed callback. With a backButton listener it tells
+   * the listeners (with whether the web view can go back) and fires "backbutton" on document;
+   * without one it takes the web view back in its history, if it can.
+   */
+  async pressBack(): Promise<void> {
+    const cdp = await this.page.context().newCDPSession(this.page);
+    const { currentIndex } = await cdp.send('Page.getNavigationHistory');
+    await cdp.detach();
+    const canGoBack = currentIndex > 0;
+    if (!this.natives.app.hasListeners('backButton')) {
+      if (canGoBack) await this.page.goBack();
+      return;
+    }
+    this.natives.app.notifyListeners('backButton', { canGoBack }, true);
+    await this.bridge.triggerJSEvent('backbutton', 'document');
+  }
+
+  /**
+   * Waits until a script of the app that was served has run, by importing it too: the import
+   * settles after the module's evaluation, and the app's own continuations run before the page
+   * answers.
+   */
+  async moduleRan(held: HeldScript): Promise<void> {
+    const path = await held.served;
+    await this.page.evaluate(`import(${JSON.stringify(path)}).then(() => undefined)`);
+  }
+
+  /** The process ends: the page goes, and with it the plugins' connections. */
+  async close(): Promise<void> {
+    if (!this.page.isClosed()) await this.page.close();
+    this.natives.sqlite.closeAll();
+  }
+}

@@ -1,0 +1,30 @@
+import { Page } from '@playwright/test';
+
+import { expect } from './fixtures';
+import { AppRun } from './phone';
+
+export {
+  expectShown,
+  headerBack,
+  openMenuOverScreen,
+  sideMenu,
+  stack,
+  tapTile,
+} from '../../support/app';
+
+/** Waits until Ionic listens for the back key, which it starts a moment after the first screen. */
+export async function backKeyHandled(run: AppRun): Promise<void> {
+  await expect.poll(() => run.natives.app.hasListeners('backButton')).toBe(true);
+}
+
+/** Whether Cordova has fired deviceready, the platform-ready signal on a phone. */
+export function deviceReady(page: Page): Promise<boolean> {
+  return page.evaluate(
+    () =>
+      (
+        window as unknown as {
+          cordova: { require(id: string): { onDeviceReady: { state: number } } };
+        }
+      ).cordova.require('cordova/channel').onDeviceReady.state === 2,
+  );
+}
