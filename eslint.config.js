@@ -2,10 +2,25 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const globals = require('globals');
 
 module.exports = tseslint.config(
   {
-    ignores: ['www/**', 'dist/**', '.angular/**', 'android/**', 'ios/**', 'node_modules/**'],
+    // Build and test output, and the phone projects.
+    ignores: [
+      'www/**',
+      'dist/**',
+      'out-tsc/**',
+      '.angular/**',
+      'coverage/**',
+      'test-results/**',
+      'playwright-report/**',
+      'blob-report/**',
+      'bench/results/**',
+      'android/**',
+      'ios/**',
+      'node_modules/**',
+    ],
   },
   {
     files: ['**/*.ts'],
@@ -31,6 +46,37 @@ module.exports = tseslint.config(
       '@angular-eslint/prefer-inject': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
+  },
+  {
+    // The JavaScript: the node scripts (the content service, the checks, `npm start`, the bench,
+    // the picture script, this file) and the e2e suite's database reader. The same rules as for
+    // TypeScript, but that undefined names are the linter's to find here, not the compiler's.
+    files: ['**/*.js', '**/*.mjs', '**/*.cjs'],
+    extends: [
+      eslint.configs.recommended,
+      ...tseslint.configs.recommended,
+      ...tseslint.configs.stylistic,
+    ],
+    languageOptions: { globals: globals.node },
+    rules: {
+      'no-undef': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // CommonJS modules load what they need with require().
+    files: ['**/*.cjs', 'eslint.config.js'],
+    languageOptions: { sourceType: 'commonjs' },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // The bench's probes run in the measured page, through Playwright.
+    files: ['bench/**/*.mjs'],
+    languageOptions: { globals: globals.browser },
+  },
+  {
+    files: ['e2e/**/*.js'],
+    languageOptions: { globals: globals.worker },
   },
   {
     files: ['**/*.html'],

@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
 import { requireFreePorts } from './e2e/support/ports';
-import { environment } from './src/environments/environment';
+import { developmentContentRoot } from './scripts/build-values.cjs';
 
 // The e2e suite runs against a build of the app (see `npm run test:e2e`), served as static files,
 // and against this checkout's own content service. Both ports can move, so that two checkouts'
@@ -13,7 +13,7 @@ const chromium = process.env['CHROME_PATH'] ?? '/usr/bin/chromium';
 
 // The build reads its content from the development content root; the browser is pointed from
 // that host and port to the content service this run started, and to nothing else.
-const contentHost = new URL(environment.contentRoot).host;
+const contentHost = new URL(developmentContentRoot).host;
 
 // Workers read this file too, once the servers are up: only the runner checks the ports.
 if (!process.env['TEST_WORKER_INDEX']) {

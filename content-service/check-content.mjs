@@ -4,10 +4,11 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { contentDir, owner } from './server.mjs';
+import { developmentContentRoot } from '../scripts/build-values.cjs';
+import { contentDir } from './server.mjs';
 
 // The address prefix of pictures served by this service in a development build.
-const devPictures = `http://localhost:8101/${owner}/img/`;
+const devPictures = `${developmentContentRoot}/img/`;
 
 /** Each resource with the text keys its screen reads and whether its records carry a picture. */
 export const resources = {

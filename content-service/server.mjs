@@ -8,6 +8,8 @@ import { extname, join, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 
+import { contentPort } from '../scripts/build-values.cjs';
+
 export const contentDir = resolve(fileURLToPath(new URL('content', import.meta.url)));
 export const owner = 'velkarobel';
 
@@ -161,7 +163,7 @@ export function createContentServer() {
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   // Port 0 lets the system choose a free one; the line names the port listened on.
   const server = createContentServer().listen(
-    Number(process.env['CONTENT_PORT'] ?? 8101),
+    Number(process.env['CONTENT_PORT'] ?? contentPort),
     '127.0.0.1',
     () => console.log(`Content service at http://localhost:${server.address().port}/${owner}`),
   );

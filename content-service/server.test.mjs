@@ -9,6 +9,7 @@ import { execPath } from 'node:process';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
+import { developmentContentRoot } from '../scripts/build-values.cjs';
 import { faultsOf } from './check-content.mjs';
 import { contentDir, createContentServer } from './server.mjs';
 
@@ -131,7 +132,7 @@ describe('content service pictures outside the content folder', () => {
 
 describe('content check', () => {
   const exists = (name) => name === 'haber-1.jpg';
-  const picture = 'http://localhost:8101/velkarobel/img/haber-1.jpg';
+  const picture = `${developmentContentRoot}/img/haber-1.jpg`;
   const cases = [
     ['a sound file', [{ foto: picture, baslik: 'B', icerik: 'İ' }], []],
     ['an empty array', [], []],
@@ -153,7 +154,7 @@ describe('content check', () => {
     ],
     [
       'a missing picture',
-      [{ foto: 'http://localhost:8101/velkarobel/img/yok.jpg', baslik: 'B', icerik: 'İ' }],
+      [{ foto: `${developmentContentRoot}/img/yok.jpg`, baslik: 'B', icerik: 'İ' }],
       ['velkaro/haberler[0].foto: no picture content/img/yok.jpg'],
     ],
     [

@@ -2,7 +2,8 @@ import { expect, test } from '@playwright/test';
 
 import { environment } from '../src/environments/environment';
 import { openApp } from './support/app';
-import { answerContent, lateAnswer, watchOutwardPages } from './support/content';
+import { answerContent, lateAnswer } from './support/content';
+import { watchOutwardPages } from './support/outward-pages';
 
 test.describe('mayor screen', () => {
   test('before the answer: picture, three buttons and the name row, no cards', async ({ page }) => {

@@ -1,7 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 
 import { expectShown, headerBack, openApp, openMenu, sideMenu, tapTile } from './support/app';
-import { watchOutwardPages } from './support/content';
+import { watchOutwardPages } from './support/outward-pages';
 import {
   choosePicture,
   expectNotices,

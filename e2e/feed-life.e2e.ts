@@ -12,7 +12,8 @@ import {
   stack,
   tapTile,
 } from './support/app';
-import { answerContent, answerInTurn, lateAnswer, watchConsole } from './support/content';
+import { watchConsole } from './support/console';
+import { answerContent, answerInTurn, lateAnswer } from './support/content';
 
 const news = [{ baslik: 'Kent Parkı Açıldı', icerik: 'Park hizmette.' }];
 

@@ -3,7 +3,8 @@ import { readFileSync } from 'node:fs';
 import { Page, expect, test } from '@playwright/test';
 
 import { ScreenTag, expectShown, headerBack, openApp } from './support/app';
-import { ContentAnswer, answerContent, contentRoot, watchConsole } from './support/content';
+import { watchConsole } from './support/console';
+import { ContentAnswer, answerContent, contentRoot } from './support/content';
 
 /** A feed screen: where it lives, what it reads and where each read key is shown on a card. */
 interface FeedScreen {

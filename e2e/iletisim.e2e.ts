@@ -2,7 +2,7 @@ import { Page, expect, test } from '@playwright/test';
 
 import { environment } from '../src/environments/environment';
 import { expectShown, headerBack, openApp } from './support/app';
-import { watchOutwardPages } from './support/content';
+import { watchOutwardPages } from './support/outward-pages';
 
 const links: [label: string, button: string, address: string][] = [
   ['Web Sitesi', 'Web sitesini aç', environment.belediyeWebSitesi],

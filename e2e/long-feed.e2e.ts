@@ -1,7 +1,8 @@
 import { Page, expect, test } from '@playwright/test';
 
 import { expectShown, headerBack, openApp, stack } from './support/app';
-import { answerContent, contentRoot, watchConsole } from './support/content';
+import { watchConsole } from './support/console';
+import { answerContent, contentRoot } from './support/content';
 
 const COUNT = 10_000;
 

@@ -1,7 +1,8 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { ScreenTag, expectShown, headerBack, openApp, stack } from './support/app';
-import { answerInTurn, lateAnswer, pullDown, watchConsole } from './support/content';
+import { ScreenTag, expectShown, headerBack, openApp, pullDown, stack } from './support/app';
+import { watchConsole } from './support/console';
+import { answerInTurn, lateAnswer } from './support/content';
 
 const screens: [ScreenTag, string, string, string, string][] = [
   ['app-haberler', '/haberler', 'velkaro/haberler', 'Haberler', 'baslik'],

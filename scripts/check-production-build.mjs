@@ -5,6 +5,8 @@ import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { developmentContentOrigin, releaseContentRoot } from './build-values.cjs';
+
 /**
  * The release policy, directive by directive, as the app needs it: its own scripts and the
  * SQLite engine's WebAssembly, its database worker, the feeds and their pictures from the content
@@ -59,7 +61,7 @@ execFileSync('npx', ['ng', 'build', '--configuration', 'production', '--output-p
 const root = join(out, 'browser');
 const forbidden = [
   ['the push simulation hook', 'velkaro-push-simulation'],
-  ['the local content service', 'localhost:8101'],
+  ['the local content service', new URL(developmentContentOrigin).host],
 ];
 const problems = [];
 for (const name of readdirSync(root).filter((f) => /\.(js|html)$/.test(f))) {
@@ -69,12 +71,9 @@ for (const name of readdirSync(root).filter((f) => /\.(js|html)$/.test(f))) {
   }
 }
 // The release host page must be the development one with the release content host in its CSP.
-const contentRoot = /contentRoot:\s*'([^']+)'/.exec(
-  readFileSync('src/environments/environment.prod.ts', 'utf8'),
-)?.[1];
-const contentOrigin = contentRoot ? new URL(contentRoot).origin : '(none)';
+const contentOrigin = new URL(releaseContentRoot).origin;
 const devPage = readFileSync('src/index.html', 'utf8').replaceAll(
-  'http://localhost:8101',
+  developmentContentOrigin,
   contentOrigin,
 );
 if (readFileSync('src/index.prod.html', 'utf8') !== devPage) {

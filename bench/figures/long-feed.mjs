@@ -23,10 +23,10 @@ function watchCards({ url, count }) {
       if (!news || news.matches('.ion-page-invisible, .ion-page-hidden')) return false;
       const list = news.getElementsByTagName('ion-card');
       if (list.length === 0) return false;
-      for (let i = 0; i < list.length; i++) {
-        const box = list[i].getBoundingClientRect();
+      for (const card of list) {
+        const box = card.getBoundingClientRect();
         if (box.top >= innerHeight) return true;
-        if (!drawn(list[i])) return false;
+        if (!drawn(card)) return false;
       }
       return list.length === count;
     };

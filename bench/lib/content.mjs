@@ -1,21 +1,15 @@
 // Answers the release build's content host from the sample content in content-service/, as
 // that host would: no request of the benchmark leaves the machine.
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import { resolveResource } from '../../content-service/server.mjs';
-import { repo } from './builds.mjs';
+import { developmentContentRoot, releaseContentRoot } from '../../scripts/build-values.cjs';
 
-const releaseEnvironment = readFileSync(
-  join(repo, 'src', 'environments', 'environment.prod.ts'),
-  'utf8',
-);
-export const contentRoot = /contentRoot:\s*'([^']+)'/.exec(releaseEnvironment)[1];
-const developmentRoot = 'http://localhost:8101/velkarobel';
+export const contentRoot = releaseContentRoot;
 
 /** The sample records' picture addresses name the development host; the release one serves them. */
 function onReleaseHost(json) {
-  return json.replaceAll(developmentRoot, contentRoot);
+  return json.replaceAll(developmentContentRoot, contentRoot);
 }
 
 /**

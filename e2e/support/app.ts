@@ -123,3 +123,27 @@ export async function openMenuOverScreen(page: Page): Promise<void> {
 export async function tapTile(page: Page, caption: string): Promise<void> {
   await page.locator('app-home').getByRole('button', { name: caption, exact: true }).click();
 }
+
+/**
+ * Pulls a screen's content down from its top past the refresher's threshold (not so far that it
+ * starts by itself) and holds it there until the refresher shows its pulling text; then lets go,
+ * which starts the refresh. The refresher sets up its gesture a moment after the screen appears,
+ * and a pull that began before that is not seen: such a pull is let go and made again.
+ */
+export async function pullDown(page: Page, tag: string, release = true): Promise<void> {
+  const refresher = page.locator(`${tag} ion-refresher`);
+  const box = (await page.locator(`${tag} ion-content`).boundingBox())!;
+  const x = box.x + box.width / 2;
+  await expect(async () => {
+    await page.mouse.move(x, box.y + 40);
+    await page.mouse.down();
+    for (let step = 1; step <= 6; step++) await page.mouse.move(x, box.y + 40 + step * 15);
+    try {
+      await expect(refresher).toHaveClass(/refresher-(pulling|ready)/, { timeout: 1_000 });
+    } catch (notSeen) {
+      await page.mouse.up();
+      throw notSeen;
+    }
+  }).toPass({ timeout: 15_000 });
+  if (release) await page.mouse.up();
+}

@@ -1,4 +1,4 @@
-import { BrowserContext, Page, Request, Route, expect } from '@playwright/test';
+import { Page, Request, Route } from '@playwright/test';
 
 import { environment } from '../../src/environments/environment';
 
@@ -63,54 +63,4 @@ export function lateAnswer(): { answer: Promise<ContentAnswer>; give: (a: Conten
   let give!: (a: ContentAnswer) => void;
   const answer = new Promise<ContentAnswer>((resolve) => (give = resolve));
   return { answer, give };
-}
-
-/** What the app writes to the console, the errors it logs, and errors it does not catch. */
-export function watchConsole(page: Page): { lines: string[]; errors: string[]; crashes: Error[] } {
-  const seen = { lines: [] as string[], errors: [] as string[], crashes: [] as Error[] };
-  page.on('console', (message) => {
-    seen.lines.push(message.text());
-    // The browser's own line about a failed load is not the app's.
-    const browsers = message.text().startsWith('Failed to load resource');
-    if (message.type() === 'error' && !browsers) seen.errors.push(message.text());
-  });
-  page.on('pageerror', (error) => seen.crashes.push(error));
-  return seen;
-}
-
-/**
- * Answers the outward pages (the municipality's and the mayor's) locally, so nothing leaves the
- * machine, and lists the addresses of the windows the app opens, in order.
- */
-export async function watchOutwardPages(context: BrowserContext): Promise<string[]> {
-  const opened: string[] = [];
-  await context.route(/^https?:\/\/(?!localhost|127\.0\.0\.1)/, (route) => {
-    if (route.request().resourceType() === 'document') opened.push(route.request().url());
-    return route.fulfill({ contentType: 'text/html', body: '<title>Dış sayfa</title>' });
-  });
-  return opened;
-}
-
-/**
- * Pulls a screen's content down from its top past the refresher's threshold (not so far that it
- * starts by itself) and holds it there until the refresher shows its pulling text; then lets go,
- * which starts the refresh. The refresher sets up its gesture a moment after the screen appears,
- * and a pull that began before that is not seen: such a pull is let go and made again.
- */
-export async function pullDown(page: Page, tag: string, release = true): Promise<void> {
-  const refresher = page.locator(`${tag} ion-refresher`);
-  const box = (await page.locator(`${tag} ion-content`).boundingBox())!;
-  const x = box.x + box.width / 2;
-  await expect(async () => {
-    await page.mouse.move(x, box.y + 40);
-    await page.mouse.down();
-    for (let step = 1; step <= 6; step++) await page.mouse.move(x, box.y + 40 + step * 15);
-    try {
-      await expect(refresher).toHaveClass(/refresher-(pulling|ready)/, { timeout: 1_000 });
-    } catch (notSeen) {
-      await page.mouse.up();
-      throw notSeen;
-    }
-  }).toPass({ timeout: 15_000 });
-  if (release) await page.mouse.up();
 }

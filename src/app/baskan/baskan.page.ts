@@ -3,17 +3,9 @@ import { Component, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/lazy';
 
 import { environment } from '../../environments/environment';
-import { drawInSteps } from '../content/draw-in-steps';
-import { ScreenFeed, screenFeed } from '../content/feed';
-import { onceEntered } from '../content/once-entered';
+import { CardFeedScreen, cardFeedScreen } from '../feed/feed-screen';
 import { InAppBrowser } from '../platform/in-app-browser.service';
-
-/** One of the mayor's texts, drawn as three paragraphs. Other keys are not shown. */
-export interface MayorTextRecord {
-  giris?: unknown;
-  gelisme?: unknown;
-  sonuc?: unknown;
-}
+import { MayorTextRecord } from './mayor-text-record';
 
 @Component({
   selector: 'app-baskan',
@@ -23,24 +15,20 @@ export interface MayorTextRecord {
 })
 export class BaskanPage {
   readonly items = signal<MayorTextRecord[]>([]);
-  // A long feed is drawn a screenful at once and the rest in steps.
-  // Set when Ionic begins to bring the screen in; the cards wait for it.
-  protected readonly entered = signal(false);
-  protected readonly drawn = drawInSteps(onceEntered(this.items, this.entered));
   protected readonly name = environment.baskanAdi;
-  private readonly feed: ScreenFeed;
+  protected readonly feed: CardFeedScreen<MayorTextRecord>;
 
   constructor(
     private readonly router: NavController,
     private readonly iab: InAppBrowser,
     private readonly http: HttpClient,
   ) {
-    this.feed = screenFeed(http, 'velkaro/baskan', this.items);
+    this.feed = cardFeedScreen(http, 'velkaro/baskan', this.items);
     this.VeriyiAl();
   }
 
   VeriyiAl(): void {
-    void this.feed.fetch();
+    this.feed.fetch();
   }
 
   instagram(): void {
@@ -56,8 +44,7 @@ export class BaskanPage {
   }
 
   ionViewWillEnter(): void {
-    this.entered.set(true);
-    this.feed.shown();
+    this.feed.willEnter();
   }
 
   anasayfa(): void {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
-import { MayorTextRecord } from './baskan.page';
+import { MayorTextRecord } from './mayor-text-record';
 
 /** One group of the mayor's text cards: three paragraphs per record. */
 @Component({

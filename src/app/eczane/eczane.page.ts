@@ -2,17 +2,8 @@ import { HttpClient } from '@angular/common/http';
 import { Component, signal } from '@angular/core';
 import { NavController, RefresherCustomEvent } from '@ionic/angular/lazy';
 
-import { drawInSteps } from '../content/draw-in-steps';
-import { ScreenFeed, screenFeed } from '../content/feed';
-import { onceEntered } from '../content/once-entered';
-import { refreshFeed } from '../content/refresh';
-
-/** One pharmacy of the feed. Keys the screen does not read are ignored. */
-export interface PharmacyRecord {
-  isim?: unknown;
-  adres?: unknown;
-  iletisim?: unknown;
-}
+import { CardFeedScreen, cardFeedScreen } from '../feed/feed-screen';
+import { PharmacyRecord } from './pharmacy-record';
 
 @Component({
   selector: 'app-eczane',
@@ -21,31 +12,26 @@ export interface PharmacyRecord {
 })
 export class EczanePage {
   readonly items = signal<PharmacyRecord[]>([]);
-  // A long feed is drawn a screenful at once and the rest in steps.
-  // Set when Ionic begins to bring the screen in; the cards wait for it.
-  protected readonly entered = signal(false);
-  protected readonly drawn = drawInSteps(onceEntered(this.items, this.entered));
-  private readonly feed: ScreenFeed;
+  protected readonly feed: CardFeedScreen<PharmacyRecord>;
 
   constructor(
     private readonly router: NavController,
     private readonly http: HttpClient,
   ) {
-    this.feed = screenFeed(http, 'velkaro/Eczane', this.items);
+    this.feed = cardFeedScreen(http, 'velkaro/Eczane', this.items);
     this.VeriyiAl();
   }
 
   VeriyiAl(): void {
-    void this.feed.fetch();
+    this.feed.fetch();
   }
 
   doRefresh(event: RefresherCustomEvent): void {
-    refreshFeed(event, this.feed);
+    this.feed.refresh(event);
   }
 
   ionViewWillEnter(): void {
-    this.entered.set(true);
-    this.feed.shown();
+    this.feed.willEnter();
   }
 
   anasayfa(): void {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
-import { PharmacyRecord } from './eczane.page';
+import { PharmacyRecord } from './pharmacy-record';
 
 /** One group of the pharmacy card column: a name, an address and a phone number per record. */
 @Component({

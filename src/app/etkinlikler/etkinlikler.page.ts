@@ -2,11 +2,8 @@ import { HttpClient } from '@angular/common/http';
 import { Component, signal } from '@angular/core';
 import { NavController, RefresherCustomEvent } from '@ionic/angular/lazy';
 
-import { ArticleRecord } from '../content/article-record';
-import { drawInSteps } from '../content/draw-in-steps';
-import { ScreenFeed, screenFeed } from '../content/feed';
-import { onceEntered } from '../content/once-entered';
-import { refreshFeed } from '../content/refresh';
+import { ArticleRecord } from '../feed/article-record';
+import { CardFeedScreen, cardFeedScreen } from '../feed/feed-screen';
 
 @Component({
   selector: 'app-etkinlikler',
@@ -15,31 +12,26 @@ import { refreshFeed } from '../content/refresh';
 })
 export class EtkinliklerPage {
   readonly items = signal<ArticleRecord[]>([]);
-  // A long feed is drawn a screenful at once and the rest in steps.
-  // Set when Ionic begins to bring the screen in; the cards wait for it.
-  protected readonly entered = signal(false);
-  protected readonly drawn = drawInSteps(onceEntered(this.items, this.entered));
-  private readonly feed: ScreenFeed;
+  protected readonly feed: CardFeedScreen<ArticleRecord>;
 
   constructor(
     private readonly router: NavController,
     private readonly http: HttpClient,
   ) {
-    this.feed = screenFeed(http, 'velkaro/Etkinlikler', this.items);
+    this.feed = cardFeedScreen(http, 'velkaro/Etkinlikler', this.items);
     this.VeriyiAl();
   }
 
   VeriyiAl(): void {
-    void this.feed.fetch();
+    this.feed.fetch();
   }
 
   doRefresh(event: RefresherCustomEvent): void {
-    refreshFeed(event, this.feed);
+    this.feed.refresh(event);
   }
 
   ionViewWillEnter(): void {
-    this.entered.set(true);
-    this.feed.shown();
+    this.feed.willEnter();
   }
 
   anasayfa(): void {

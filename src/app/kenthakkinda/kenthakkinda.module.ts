@@ -1,13 +1,13 @@
 import { NgModule, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { IonicModule } from '@ionic/angular/lazy';
 
-import { ContentModule } from '../content/content.module';
+import { FeedModule } from '../feed/feed.module';
 import { ScreenHeaderModule } from '../shared/screen-header/screen-header.module';
 import { KenthakkindaPageRoutingModule } from './kenthakkinda-routing.module';
 import { KenthakkindaPage } from './kenthakkinda.page';
 
 @NgModule({
-  imports: [IonicModule, ContentModule, ScreenHeaderModule, KenthakkindaPageRoutingModule],
+  imports: [IonicModule, FeedModule, ScreenHeaderModule, KenthakkindaPageRoutingModule],
   declarations: [KenthakkindaPage],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })

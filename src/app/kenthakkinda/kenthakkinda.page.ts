@@ -2,14 +2,8 @@ import { HttpClient } from '@angular/common/http';
 import { Component, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/lazy';
 
-import { ScreenFeed, screenFeed } from '../content/feed';
-
-/** One slide about the city. Keys the screen does not read are ignored. */
-export interface CitySlideRecord {
-  foto?: unknown;
-  id?: unknown;
-  icerik?: unknown;
-}
+import { FeedScreen, feedScreen } from '../feed/feed-screen';
+import { CitySlideRecord } from './city-slide-record';
 
 /**
  * The slides are swiper's web components, a large script that only this screen needs: it is
@@ -31,23 +25,23 @@ function defineSlides(): void {
 })
 export class KenthakkindaPage {
   readonly items = signal<CitySlideRecord[]>([]);
-  private readonly feed: ScreenFeed;
+  private readonly feed: FeedScreen;
 
   constructor(
     private readonly router: NavController,
     private readonly http: HttpClient,
   ) {
     defineSlides();
-    this.feed = screenFeed(http, 'khakkinda/kent', this.items);
+    this.feed = feedScreen(http, 'khakkinda/kent', this.items);
     this.VeriyiAl();
   }
 
   VeriyiAl(): void {
-    void this.feed.fetch();
+    this.feed.fetch();
   }
 
   ionViewWillEnter(): void {
-    this.feed.shown();
+    this.feed.willEnter();
   }
 
   anasayfa(): void {

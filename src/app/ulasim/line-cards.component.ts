@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
-import { LineRecord } from './ulasim.page';
+import { LineRecord } from './line-record';
 
 /** One group of the transport card column: a line, its times and its route per record. */
 @Component({

@@ -2,16 +2,8 @@ import { HttpClient } from '@angular/common/http';
 import { Component, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/lazy';
 
-import { drawInSteps } from '../content/draw-in-steps';
-import { ScreenFeed, screenFeed } from '../content/feed';
-import { onceEntered } from '../content/once-entered';
-
-/** One bus line of the feed. Keys the screen does not read are ignored. */
-export interface LineRecord {
-  id?: unknown;
-  saat?: unknown;
-  guzergah?: unknown;
-}
+import { CardFeedScreen, cardFeedScreen } from '../feed/feed-screen';
+import { LineRecord } from './line-record';
 
 @Component({
   selector: 'app-ulasim',
@@ -20,27 +12,22 @@ export interface LineRecord {
 })
 export class UlasimPage {
   readonly items = signal<LineRecord[]>([]);
-  // A long feed is drawn a screenful at once and the rest in steps.
-  // Set when Ionic begins to bring the screen in; the cards wait for it.
-  protected readonly entered = signal(false);
-  protected readonly drawn = drawInSteps(onceEntered(this.items, this.entered));
-  private readonly feed: ScreenFeed;
+  protected readonly feed: CardFeedScreen<LineRecord>;
 
   constructor(
     private readonly router: NavController,
     private readonly http: HttpClient,
   ) {
-    this.feed = screenFeed(http, 'ulasim/ulasim', this.items);
+    this.feed = cardFeedScreen(http, 'ulasim/ulasim', this.items);
     this.VeriyiAl();
   }
 
   VeriyiAl(): void {
-    void this.feed.fetch();
+    this.feed.fetch();
   }
 
   ionViewWillEnter(): void {
-    this.entered.set(true);
-    this.feed.shown();
+    this.feed.willEnter();
   }
 
   anasayfa(): void {

@@ -12,4 +12,4 @@ import { PictureDirective } from './picture.directive';
   declarations: [FieldTextPipe, DisplayTextDirective, PictureDirective, ArticleCardsComponent],
   exports: [FieldTextPipe, DisplayTextDirective, PictureDirective, ArticleCardsComponent],
 })
-export class ContentModule {}
+export class FeedModule {}

@@ -1,7 +1,7 @@
 import { Component, NgModule, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { ContentModule } from './content.module';
+import { FeedModule } from './feed.module';
 
 @Component({
   template: `<img [appPicture]="address()" alt="Kent Parkı" />`,
@@ -11,7 +11,7 @@ class CardComponent {
   readonly address = signal('http://localhost:8101/velkarobel/img/yok.jpg');
 }
 
-@NgModule({ declarations: [CardComponent], imports: [ContentModule] })
+@NgModule({ declarations: [CardComponent], imports: [FeedModule] })
 class CardModule {}
 
 describe('PictureDirective', () => {

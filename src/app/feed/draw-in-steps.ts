@@ -32,7 +32,7 @@ type IonicElement = HTMLElement & { componentOnReady?(): Promise<unknown> };
  * first screen at once and taps, scrolling and painting go on while it fills. A new `items` array
  * starts again from its first few; the screen's destruction stops the stepping. Full groups keep
  * their identity from step to step, so that group components with OnPush change detection are not
- * checked again. Call it in a field initializer of the screen.
+ * checked again. Call it while the screen is made (its constructor).
  */
 export function drawInSteps<T>(items: Signal<readonly T[]>): Signal<DrawnGroups<T>> {
   const screen = inject(ChangeDetectorRef);

@@ -1,0 +1,77 @@
+import { HttpClient, provideHttpClient, withXhr } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  EnvironmentInjector,
+  createEnvironmentInjector,
+  runInInjectionContext,
+  signal,
+} from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { RefresherCustomEvent } from '@ionic/angular/lazy';
+
+import { environment } from '../../environments/environment';
+import { FeedScreen, feedScreen } from './feed-screen';
+
+describe('feedScreen', () => {
+  let backend: HttpTestingController;
+  let injector: EnvironmentInjector;
+  let screen: FeedScreen;
+  let lines: unknown[];
+  const address = `${environment.contentRoot}/velkaro/Eczane`;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(withXhr()), provideHttpClientTesting()],
+    });
+    backend = TestBed.inject(HttpTestingController);
+    lines = [];
+    vi.spyOn(console, 'log').mockImplementation((line: unknown) => lines.push(line));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+    screen = runInInjectionContext(injector, () =>
+      feedScreen(TestBed.inject(HttpClient), 'velkaro/Eczane', signal<unknown[]>([])),
+    );
+  });
+
+  afterEach(() => {
+    backend.verify();
+    vi.restoreAllMocks();
+  });
+
+  function pull() {
+    const complete = vi.fn(() => Promise.resolve());
+    screen.refresh({ target: { complete } } as unknown as RefresherCustomEvent);
+    return complete;
+  }
+
+  it('has come in from the first showing on, and stays so', () => {
+    expect(screen.entered()).toBe(false);
+    screen.willEnter();
+    expect(screen.entered()).toBe(true);
+    screen.willEnter();
+    expect(screen.entered()).toBe(true);
+  });
+
+  it.each([
+    ['a good answer', [{ isim: 'Merkez' }], {}],
+    ['a failed one', 'Hata', { status: 503, statusText: 'Unavailable' }],
+  ])(
+    'closes the refresher once %s has come, writing a line before and after',
+    async (_, body, opts) => {
+      const complete = pull();
+      expect(lines).toEqual(['Begin async operation']);
+      expect(complete).not.toHaveBeenCalled();
+      backend.expectOne(address).flush(body, opts);
+      await vi.waitFor(() => expect(complete).toHaveBeenCalledOnce());
+      expect(lines).toEqual(['Begin async operation', 'Async operation has ended']);
+    },
+  );
+
+  it('leaves the refresher of a closed screen alone, but still writes its line', async () => {
+    const complete = pull();
+    injector.destroy();
+    backend.expectOne(address).flush([]);
+    await vi.waitFor(() => expect(lines).toContain('Async operation has ended'));
+    expect(complete).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,73 @@
+import { HttpClient } from '@angular/common/http';
+import { Signal, WritableSignal, signal } from '@angular/core';
+import { RefresherCustomEvent } from '@ionic/angular/lazy';
+
+import { DrawnGroups, drawInSteps } from './draw-in-steps';
+import { screenFeed } from './feed';
+import { onceEntered } from './once-entered';
+
+/** What a feed screen's members hand on to: its fetches, its refresher and its coming in. */
+export interface FeedScreen {
+  /**
+   * Set when Ionic begins to bring the screen in, and kept. What the screen's first opening must
+   * not wait for (the refresher, the cards) is drawn from then on.
+   */
+  readonly entered: Signal<boolean>;
+  /** Fetches the screen's resource into its records. */
+  fetch(): void;
+  /**
+   * Pull to refresh: fetches again, one request per pull, and closes the control once the answer
+   * has come or failed. When the screen was closed meanwhile, the lines are still written and the
+   * closed control is left alone.
+   */
+  refresh(event: RefresherCustomEvent): void;
+  /** Call from the screen's `ionViewWillEnter`, on every showing. */
+  willEnter(): void;
+}
+
+/** A feed screen whose records are drawn as a column of cards. */
+export interface CardFeedScreen<T> extends FeedScreen {
+  /**
+   * The cards drawn so far, in groups: none until the screen has come in, then a screenful at once
+   * and the rest in steps.
+   */
+  readonly drawn: Signal<DrawnGroups<T>>;
+}
+
+/**
+ * The wiring of a feed screen that fetches `resource` into `items`: see `screenFeed` for which
+ * answer is shown, and when a screen shown again fetches anew. Call it in the screen's constructor.
+ */
+export function feedScreen<T>(
+  http: HttpClient,
+  resource: string,
+  items: WritableSignal<T[]>,
+): FeedScreen {
+  const feed = screenFeed(http, resource, items);
+  const entered = signal(false);
+  return {
+    entered: entered.asReadonly(),
+    fetch: () => void feed.fetch(),
+    refresh: (event) => {
+      console.log('Begin async operation');
+      void feed.fetch().then(() => {
+        console.log('Async operation has ended');
+        if (feed.alive) void event.target.complete();
+      });
+    },
+    willEnter: () => {
+      entered.set(true);
+      feed.shown();
+    },
+  };
+}
+
+/** `feedScreen` for a screen that draws its records as a column of cards. */
+export function cardFeedScreen<T>(
+  http: HttpClient,
+  resource: string,
+  items: WritableSignal<T[]>,
+): CardFeedScreen<T> {
+  const screen = feedScreen(http, resource, items);
+  return { ...screen, drawn: drawInSteps(onceEntered(items, screen.entered)) };
+}
