@@ -1,5 +1,5 @@
 import { environment } from '../../src/environments/environment.prod';
-import { pullDown } from '../support/content';
+import { pullDown } from '../support/app';
 import { expect, test } from './support/fixtures';
 import { Phone } from './support/phone';
 import { expectShown, headerBack, openMenuOverScreen, sideMenu, tapTile } from './support/screens';
