@@ -5,9 +5,12 @@ import { join } from 'node:path';
 const ms = (value) => `${Math.round(value)} ms`;
 const kb = (value) => `${value.toFixed(1)} kB`;
 const mb = (value) => `${value.toFixed(2)} MB`;
-const spread = (s, unit) => `${unit(s.median)} [${unit(s.min)}–${unit(s.max)}]`.padEnd(26);
+const spread = (s, unit) => `${unit(s.median)} [${unit(s.min)}–${unit(s.max)}]`;
 
-/** One row: what was measured, the figures, and the target with whether it holds. */
+/**
+ * One row: what was measured, the figures (one text, or the app's and the reference's), and the
+ * target with whether it holds.
+ */
 export function row(label, shown, target) {
   const held = target ? (target.holds ? 'yes' : 'NO') : '';
   return { label, shown, target: target?.text ?? '', held, holds: target?.holds ?? true };
@@ -22,9 +25,10 @@ export function buildReport({ startup, feeds, store, memory }) {
   const sections = [];
   if (startup) {
     const { app, baseline } = startup;
-    const pair = (key, unit) => `${spread(app[key], unit)} ref ${spread(baseline[key], unit)}`;
+    const pair = (key, unit) => [spread(app[key], unit), spread(baseline[key], unit)];
     sections.push({
       title: 'Start-up (app vs the bare reference, median [min–max] of the loads)',
+      columns: ['app', 'reference'],
       rows: [
         row('FCP', pair('fcp', ms), {
           text: `×${(app.fcp.median / baseline.fcp.median).toFixed(2)}`,
@@ -41,26 +45,24 @@ export function buildReport({ startup, feeds, store, memory }) {
           pair('jsKb', kb),
           ratioTarget(app.jsKb.median, baseline.jsKb.median, 1.05),
         ),
-        row(
-          'initial JS, gzip',
-          `${kb(startup.initialKb.app)} ref ${kb(startup.initialKb.baseline)}`,
-        ),
+        row('initial JS, gzip', [kb(startup.initialKb.app), kb(startup.initialKb.baseline)]),
       ],
     });
     sections.push({
-      title: 'Navigation (tap until the new screen is drawn)',
+      title: 'Navigation (tap until the new screen is drawn; the reference: its tile)',
+      columns: ['app', 'reference'],
       rows: [
         row(
           'tile "Haberler" → news screen',
-          pair('tile', ms).replace(/ref .*/, `ref tile ${spread(baseline.tile, ms)}`),
+          pair('tile', ms),
           ratioTarget(app.tile.median, baseline.tile.median, 1),
         ),
         row(
           'header back → home screen',
-          `${spread(app.back, ms)} ref tile ${spread(baseline.tile, ms)}`,
+          [spread(app.back, ms), spread(baseline.tile, ms)],
           ratioTarget(app.back.median, baseline.tile.median, 1),
         ),
-        row('reference: its back button', spread(baseline.back, ms)),
+        row('reference: its back button', ['', spread(baseline.back, ms)]),
       ],
     });
   }
@@ -136,18 +138,30 @@ export function buildReport({ startup, feeds, store, memory }) {
   return sections;
 }
 
+/** Prints the sections as one table whose columns are as wide as their widest cell. */
 export function printReport(header, sections) {
-  const lines = [header, ''];
+  const cells = (r) => {
+    const shown = Array.isArray(r.shown) ? r.shown : [r.shown];
+    return [r.label, shown[0] ?? '', shown[1] ?? '', r.target, r.held];
+  };
+  const lines = sections.flatMap((section) => [
+    ...(section.columns ? [['', ...section.columns, 'target', 'holds']] : []),
+    ...section.rows.map(cells),
+  ]);
+  const widths = [0, 1, 2, 3, 4].map((i) => Math.max(...lines.map((line) => line[i].length)));
+  const format = (line) =>
+    `  ${line.map((cell, i) => cell.padEnd(widths[i])).join('  ')}`.trimEnd();
+
+  const out = [header, ''];
   for (const section of sections) {
-    lines.push(section.title);
-    for (const r of section.rows) {
-      lines.push(`  ${r.label.padEnd(46)} ${r.shown.padEnd(60)} ${r.target.padEnd(22)} ${r.held}`);
-    }
-    lines.push('');
+    out.push(section.title);
+    if (section.columns) out.push(format(['', ...section.columns, 'target', 'holds']));
+    for (const r of section.rows) out.push(format(cells(r)));
+    out.push('');
   }
   const failed = sections.flatMap((s) => s.rows).filter((r) => !r.holds);
-  lines.push(failed.length ? `${failed.length} target(s) missed.` : 'Every target holds.');
-  console.log(lines.join('\n'));
+  out.push(failed.length ? `${failed.length} target(s) missed.` : 'Every target holds.');
+  console.log(out.join('\n'));
 }
 
 export function saveResults(repo, results) {
