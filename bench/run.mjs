@@ -1,11 +1,15 @@
 // The app's benchmark: start-up and navigation against a bare Ionic app, long feeds, the
-// request store and memory, in Debian's Chromium with a slowed CPU. See README, Performance.
-//   npm run bench [-- --only startup,feeds,store,memory] [--loads 9] [--feed-loads 5]
-//                 [--store-passes 3] [--cycles 50]
+// request store, memory, and Lighthouse on both builds, in Debian's Chromium with a slowed CPU.
+// See README, Performance.
+//   npm run bench [-- --only startup,feeds,store,memory,lighthouse] [--loads 9] [--feed-loads 5]
+//                 [--store-passes 3] [--cycles 50] [--lighthouse-runs 3]
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { cpus, loadavg, totalmem } from 'node:os';
+import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { measureLighthouse } from './figures/lighthouse.mjs';
 import { measureLongFeeds } from './figures/long-feed.mjs';
 import { SCREENS, measureMemory } from './figures/memory.mjs';
 import { CAMERA, measureRequestStore } from './figures/request-store.mjs';
@@ -13,6 +17,7 @@ import { measureStartupAndNavigation } from './figures/startup-navigation.mjs';
 import { CPU_SLOWDOWN, PHONE, chromePath, launch, requireBrowser } from './lib/browser.mjs';
 import { buildApp, buildReference, initialJsKb, repo } from './lib/builds.mjs';
 import { writeCameraFile } from './lib/camera-file.mjs';
+import { serveContentHost } from './lib/content-host.mjs';
 import { BenchError } from './lib/errors.mjs';
 import { createProgress } from './lib/progress.mjs';
 import { buildReport, printReport, saveResults } from './lib/report.mjs';
@@ -20,11 +25,12 @@ import { choosePorts, serve } from './lib/servers.mjs';
 
 const { values: options } = parseArgs({
   options: {
-    only: { type: 'string', default: 'startup,feeds,store,memory' },
+    only: { type: 'string', default: 'startup,feeds,store,memory,lighthouse' },
     loads: { type: 'string', default: '9' },
     'feed-loads': { type: 'string', default: '5' },
     'store-passes': { type: 'string', default: '3' },
     cycles: { type: 'string', default: '50' },
+    'lighthouse-runs': { type: 'string', default: '3' },
   },
 });
 const count = (name) => {
@@ -36,9 +42,10 @@ const count = (name) => {
 };
 
 // The figures, in the order they run. Each has its name for --only, its title and its count of
-// steps in the progress, whether it needs the reference, and how it is measured: `measure(run,
-// onStep)` gets the run's browser and servers and calls onStep after each step. Its result is
-// kept under its name, which report.mjs reads.
+// steps in the progress, whether it needs the reference (or the content host served for a browser
+// of its own), and how it is measured: `measure(run, onStep, phase)` gets the run's browser and
+// servers and calls onStep after each step (or phase.step and phase.grow). Its result is kept
+// under its name, which report.mjs reads.
 const FIGURES = [
   {
     name: 'startup',
@@ -89,6 +96,30 @@ const FIGURES = [
       return { cycles, steady, jit };
     },
   },
+  {
+    name: 'lighthouse',
+    title: 'Lighthouse, both builds alternately',
+    unit: 'runs',
+    steps: () => 2 * count('lighthouse-runs'),
+    reference: true,
+    contentHost: true,
+    measure: async (run, onStep, phase) =>
+      measureLighthouse(
+        {
+          app: {
+            url: `${run.app.url}/`,
+            html: readFileSync(join(run.appDir, 'index.html'), 'utf8'),
+          },
+          baseline: {
+            url: `${run.reference.url}/`,
+            html: readFileSync(join(run.referenceDir, 'index.html'), 'utf8'),
+          },
+        },
+        count('lighthouse-runs'),
+        run.contentHost.chromeFlags,
+        phase,
+      ),
+  },
 ];
 
 function chosenFigures() {
@@ -120,7 +151,12 @@ async function main() {
   figures.forEach((figure) => figure.steps());
   requireBrowser();
   const withReference = figures.some((figure) => figure.reference);
-  const ports = await choosePorts(withReference ? ['app', 'reference'] : ['app']);
+  const withContentHost = figures.some((figure) => figure.contentHost);
+  const ports = await choosePorts([
+    'app',
+    ...(withReference ? ['reference'] : []),
+    ...(withContentHost ? ['content host'] : []),
+  ]);
   const results = {
     date: new Date().toISOString(),
     machine: `${cpus().length} × ${cpus()[0]?.model.trim()}, ${Math.round(totalmem() / 2 ** 30)} GiB`,
@@ -153,17 +189,20 @@ async function main() {
       ? await serve(referenceDir, ports.reference, 'reference')
       : null;
     if (reference) stops.push(reference.stop);
+    const contentHost = withContentHost ? await serveContentHost(ports['content host']) : null;
+    if (contentHost) stops.push(contentHost.stop);
 
     const run = {
       app,
       appDir,
       reference,
       referenceDir,
+      contentHost,
       browser: () => (playwright ??= launch({ camera: writeCameraFile(CAMERA) })),
     };
     for (const figure of figures) {
       phase = progress.phase(figure.title, { total: figure.steps(), unit: figure.unit });
-      results[figure.name] = await figure.measure(run, (note) => phase.step(note));
+      results[figure.name] = await figure.measure(run, (note) => phase.step(note), phase);
       phase.end();
     }
   } finally {

@@ -21,7 +21,7 @@ export function ratioTarget(value, reference, limit) {
   return { text: `×${ratio.toFixed(3)} (≤ ×${limit.toFixed(2)})`, holds: ratio <= limit };
 }
 
-export function buildReport({ startup, feeds, store, memory }) {
+export function buildReport({ startup, feeds, store, memory, lighthouse }) {
   const sections = [];
   if (startup) {
     const { app, baseline } = startup;
@@ -135,7 +135,43 @@ export function buildReport({ startup, feeds, store, memory }) {
     }
     sections.push({ title: 'Memory (JS heap after forced garbage collection)', rows });
   }
+  if (lighthouse) sections.push(lighthouseSection(lighthouse));
   return sections;
+}
+
+function lighthouseSection({ version, throttling, runs, app, baseline }) {
+  const seconds = (value) => `${(value / 1000).toFixed(1)} s`;
+  const points = (value) => String(Math.round(value));
+  const kib = (value) => `${Math.round(value)} KiB`;
+  const pair = (key, unit) => [spread(app[key], unit), spread(baseline[key], unit)];
+  const score = Number((app.performance.median - baseline.performance.median).toFixed(1));
+  const rows = [
+    row('Performance score', pair('performance', points), {
+      text: `${score >= 0 ? '+' : ''}${score} (≥ the reference's)`,
+      holds: score >= 0,
+    }),
+    row('LCP', pair('lcp', seconds), ratioTarget(app.lcp.median, baseline.lcp.median, 1)),
+    row('FCP', pair('fcp', seconds)),
+    row('TBT', pair('tbt', ms)),
+    row('Accessibility score', pair('accessibility', points)),
+    row('Best Practices score', pair('bestPractices', points)),
+    row('SEO score', pair('seo', points)),
+    row('bytes sent', pair('kib', kib)),
+    row('LCP element', [app.lcpElement, baseline.lcpElement]),
+  ];
+  // Too few runs counted (or none: then the figures are those of the runs set aside) is said
+  // beside the count rather than held against the app.
+  const runsOf = (build) =>
+    `${build.counted} / ${build.setAside}${build.counted < runs ? ` (wanted ${runs} counted)` : ''}`;
+  rows.push(row('runs counted / set aside (scripts left out)', [runsOf(app), runsOf(baseline)]));
+  return {
+    title:
+      `Lighthouse ${version}, mobile preset: simulated ${throttling.rttMs} ms RTT, ` +
+      `${(throttling.throughputKbps / 1024).toFixed(1)} Mbit/s, CPU ×${throttling.cpuSlowdownMultiplier} ` +
+      '(median [min–max] of the runs counted)',
+    columns: ['app', 'reference'],
+    rows,
+  };
 }
 
 /** Prints the sections as one table whose columns are as wide as their widest cell. */
