@@ -119,16 +119,16 @@ function outsidePackage(source) {
 
 /**
  * A reference from outside may lie in a read-only folder, so it is built in a copy under the
- * temp folder, one for each set of versions, installed with the app's versions rather than its
- * own lockfile's.
+ * temp folder, one for each checkout, source and set of versions (two checkouts' runs must not
+ * build in one folder), installed with the app's versions rather than its own lockfile's.
  */
 async function buildOutsideReference(source, onStep) {
   if (!existsSync(join(source, 'package.json'))) {
     throw new BenchError(`PERF_BASELINE names ${source}, which holds no package.json.`);
   }
   const pkg = outsidePackage(source);
-  const versions = createHash('sha1').update(pkg).digest('hex').slice(0, 8);
-  const copy = join(tmpdir(), `velkaro-perf-baseline-${versions}`);
+  const key = createHash('sha1').update(`${repo}\n${source}\n${pkg}`).digest('hex').slice(0, 8);
+  const copy = join(tmpdir(), `velkaro-perf-baseline-${key}`);
   mkdirSync(copy, { recursive: true });
   cpSync(source, copy, {
     recursive: true,
