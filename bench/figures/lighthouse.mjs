@@ -65,7 +65,7 @@ async function audit(port, url, scripts) {
 }
 
 /** Runs of a build made, at most, for each run counted. */
-const ATTEMPTS_PER_RUN = 8;
+const ATTEMPTS_PER_RUN = 10;
 
 /**
  * `runs` counted runs of each build, alternately; a run set aside (see scriptsCounted) is made

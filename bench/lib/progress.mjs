@@ -54,9 +54,10 @@ export function createProgress(phaseCount, stream = process.stdout) {
         grow(by = 1) {
           current.total += by;
         },
-        /** The phase is over; `summary` replaces its note. */
+        /** The phase is over (with fewer steps than planned, when it gave up early). */
         end(summary = current.note) {
           current.note = summary;
+          if (current.total) current.total = current.done;
           draw(true);
           current = null;
         },
