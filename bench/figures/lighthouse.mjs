@@ -1,6 +1,10 @@
 // Lighthouse as a second judge: its default settings, the mobile preset (a phone-sized screen,
 // a simulated slow 4G network and a CPU slowed four times), on each build served locally, in
 // Debian's Chromium started by chrome-launcher. The two builds are run alternately.
+//
+// Lighthouse is kept at 13.5.0: from 13.6 its simulation takes a module script for one that
+// does not block the first paint, and in most runs of either build leaves the scripts out (see
+// scriptsCounted); 13.5.0 counts them in every run.
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
@@ -17,11 +21,12 @@ function hostPageScripts(html) {
 }
 
 /**
- * Lighthouse's simulation decides from the trace which tasks the first paint needed. In many
- * runs it finds none that used the host page's scripts (Chromium laid out and painted the empty
- * page before they ran, and a module script does not block rendering), so it leaves the scripts
- * and all they fetch out and gives a first paint before they could have arrived: about 0.6 s,
- * for a page whose every word they draw. Such a run judges neither build, so it is set aside.
+ * Lighthouse's simulation decides from the trace which requests and tasks the first paint
+ * needed. Since 13.6 it counts a module script only through the tasks that ran it, and when
+ * Chromium laid out and painted the empty page before they ran it leaves the scripts and all
+ * they fetch out: a first paint before they could have arrived (0.6 s for the reference, 0.9 s
+ * for the app), for a page whose every word they draw. Such a run judges neither build, so it is
+ * set aside; 13.5.0 never gives one here.
  */
 function scriptsCounted(lhr, scripts) {
   const requests = lhr.audits['network-requests'].details.items;
