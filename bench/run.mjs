@@ -148,6 +148,7 @@ const load = () =>
 
 async function main() {
   const figures = chosenFigures();
+  // Every count option and the browser are checked before anything is built.
   figures.forEach((figure) => figure.steps());
   requireBrowser();
   const withReference = figures.some((figure) => figure.reference);
