@@ -1,95 +1,244 @@
 // The app's benchmark: start-up and navigation against a bare Ionic app, long feeds, long texts,
-// the request store and memory, in Debian's Chromium with a slowed CPU. See README, Performance.
-//   npm run bench [-- --only startup,feeds,long-text,store,memory] [--loads 9] [--feed-loads 5]
-//                 [--text-loads 3] [--store-passes 3] [--cycles 50]
-import { cpus, totalmem } from 'node:os';
+// the request store, memory, and Lighthouse on both builds, in Debian's Chromium with a slowed
+// CPU. See README, Performance.
+//   npm run bench [-- --only startup,feeds,long-text,store,memory,lighthouse] [--loads 9]
+//                 [--feed-loads 5] [--text-loads 3] [--store-passes 3] [--cycles 50]
+//                 [--lighthouse-runs 3]
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { cpus, loadavg, totalmem } from 'node:os';
+import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { measureLighthouse } from './figures/lighthouse.mjs';
 import { measureLongFeeds } from './figures/long-feed.mjs';
-import { measureLongText } from './figures/long-text.mjs';
-import { measureMemory } from './figures/memory.mjs';
+import { LONG_TEXTS, TEXT_SLOWDOWNS, measureLongText } from './figures/long-text.mjs';
+import { SCREENS, measureMemory } from './figures/memory.mjs';
 import { CAMERA, measureRequestStore } from './figures/request-store.mjs';
 import { measureStartupAndNavigation } from './figures/startup-navigation.mjs';
-import { CPU_SLOWDOWN, PHONE, launch } from './lib/browser.mjs';
-import { buildApp, buildBaseline, initialJsKb, repo, serve } from './lib/builds.mjs';
+import { CPU_SLOWDOWN, PHONE, chromePath, launch, requireBrowser } from './lib/browser.mjs';
+import { buildApp, buildReference, initialJsKb, repo } from './lib/builds.mjs';
 import { writeCameraFile } from './lib/camera-file.mjs';
+import { serveContentHost } from './lib/content-host.mjs';
+import { BenchError } from './lib/errors.mjs';
+import { createProgress } from './lib/progress.mjs';
 import { buildReport, printReport, saveResults } from './lib/report.mjs';
+import { choosePorts, serve } from './lib/servers.mjs';
 
 const { values: options } = parseArgs({
   options: {
-    only: { type: 'string', default: 'startup,feeds,long-text,store,memory' },
+    only: { type: 'string', default: 'startup,feeds,long-text,store,memory,lighthouse' },
     loads: { type: 'string', default: '9' },
     'feed-loads': { type: 'string', default: '5' },
     'text-loads': { type: 'string', default: '3' },
     'store-passes': { type: 'string', default: '3' },
     cycles: { type: 'string', default: '50' },
+    'lighthouse-runs': { type: 'string', default: '3' },
   },
 });
-const only = new Set(options.only.split(','));
-
-console.log('Building the app (release) and the reference…');
-const appDir = buildApp();
-const baselineDir = only.has('startup') ? buildBaseline() : null;
-const app = await serve(appDir, 4380);
-const baseline = baselineDir ? await serve(baselineDir, 4381) : null;
-const browser = await launch({ camera: writeCameraFile(CAMERA) });
-const started = new Date();
-const results = {
-  date: started.toISOString(),
-  machine: `${cpus().length} × ${cpus()[0]?.model.trim()}, ${Math.round(totalmem() / 2 ** 30)} GiB`,
-  browser: `Chromium ${browser.version()}`,
-  cpuSlowdown: CPU_SLOWDOWN,
-  viewport: PHONE.viewport,
+const count = (name) => {
+  const value = Number(options[name]);
+  if (!Number.isInteger(value) || value < 1) {
+    throw new BenchError(`--${name} takes a whole number of 1 or more, not "${options[name]}".`);
+  }
+  return value;
 };
 
-try {
-  if (only.has('startup')) {
-    console.log(`Start-up and navigation: ${options.loads} loads of each build, alternately`);
-    results.startup = await measureStartupAndNavigation(
-      browser,
-      { app: `${app.url}/`, baseline: `${baseline.url}/` },
-      Number(options.loads),
+// The figures, in the order they run. Each has its name for --only, its title and its count of
+// steps in the progress, whether it needs the reference (or the content host served for a browser
+// of its own), and how it is measured: `measure(run, onStep, phase)` gets the run's browser and
+// servers and calls onStep after each step (or phase.step and phase.grow). Its result is kept
+// under its name, which report.mjs reads.
+const FIGURES = [
+  {
+    name: 'startup',
+    title: 'Start-up and navigation, both builds alternately',
+    unit: 'loads',
+    steps: () => 2 * (count('loads') + 1),
+    reference: true,
+    measure: async (run, onStep) => ({
+      ...(await measureStartupAndNavigation(
+        await run.browser(),
+        { app: `${run.app.url}/`, baseline: `${run.reference.url}/` },
+        count('loads'),
+        onStep,
+      )),
+      initialKb: { app: initialJsKb(run.appDir), baseline: initialJsKb(run.referenceDir) },
+    }),
+  },
+  {
+    name: 'feeds',
+    title: 'Long feeds',
+    unit: 'loads',
+    steps: () => 3 * (count('feed-loads') + 1),
+    measure: async (run, onStep) =>
+      measureLongFeeds(await run.browser(), `${run.app.url}/`, count('feed-loads'), onStep),
+  },
+  {
+    name: 'long-text',
+    title: 'Long texts, each at each CPU slowdown',
+    unit: 'loads',
+    steps: () => LONG_TEXTS.length * TEXT_SLOWDOWNS.length * count('text-loads'),
+    measure: async (run, onStep) =>
+      measureLongText(await run.browser(), `${run.app.url}/`, count('text-loads'), { onStep }),
+  },
+  {
+    name: 'store',
+    title: 'Request store',
+    unit: 'passes',
+    steps: () => count('store-passes'),
+    measure: async (run, onStep) =>
+      measureRequestStore(await run.browser(), `${run.app.url}/`, count('store-passes'), onStep),
+  },
+  {
+    name: 'memory',
+    title: "Memory, V8's optimising tiers off, then on",
+    unit: 'screens',
+    steps: () => 2 * SCREENS.length,
+    measure: async (run, onStep) => {
+      const cycles = count('cycles');
+      // Code that V8 compiles as it warms up grows the heap whatever the app keeps, so the target
+      // is read with its optimising tiers off; the figure with them on is shown beside it.
+      const steadyBrowser = await launch({ jsFlags: '--no-opt --no-maglev --no-sparkplug' });
+      const steady = await measureMemory(steadyBrowser, `${run.app.url}/`, cycles, onStep).finally(
+        () => steadyBrowser.close(),
+      );
+      const jit = await measureMemory(await run.browser(), `${run.app.url}/`, cycles, onStep);
+      return { cycles, steady, jit };
+    },
+  },
+  {
+    name: 'lighthouse',
+    title: 'Lighthouse, both builds alternately',
+    unit: 'runs',
+    steps: () => 2 * count('lighthouse-runs'),
+    reference: true,
+    contentHost: true,
+    measure: async (run, onStep, phase) =>
+      measureLighthouse(
+        {
+          app: {
+            url: `${run.app.url}/`,
+            html: readFileSync(join(run.appDir, 'index.html'), 'utf8'),
+          },
+          baseline: {
+            url: `${run.reference.url}/`,
+            html: readFileSync(join(run.referenceDir, 'index.html'), 'utf8'),
+          },
+        },
+        count('lighthouse-runs'),
+        run.contentHost.chromeFlags,
+        phase,
+      ),
+  },
+];
+
+function chosenFigures() {
+  const names = options.only.split(',').filter(Boolean);
+  const unknown = names.filter((name) => !FIGURES.some((figure) => figure.name === name));
+  if (unknown.length || !names.length) {
+    throw new BenchError(
+      `--only takes figures from ${FIGURES.map((f) => f.name).join(',')}; not "${options.only}".`,
     );
-    results.startup.initialKb = { app: initialJsKb(appDir), baseline: initialJsKb(baselineDir) };
   }
-  if (only.has('feeds')) {
-    console.log(`Long feeds: ${options['feed-loads']} loads of each length`);
-    results.feeds = await measureLongFeeds(browser, `${app.url}/`, Number(options['feed-loads']));
-  }
-  if (only.has('long-text')) {
-    console.log(`Long texts: ${options['text-loads']} loads of each text at each CPU slowdown`);
-    results.longText = await measureLongText(browser, `${app.url}/`, Number(options['text-loads']));
-  }
-  if (only.has('store')) {
-    console.log(`Request store: ${options['store-passes']} passes`);
-    results.store = await measureRequestStore(
-      browser,
-      `${app.url}/`,
-      Number(options['store-passes']),
-    );
-  }
-  if (only.has('memory')) {
-    const cycles = Number(options.cycles);
-    console.log(`Memory: ${cycles} cycles of each screen, V8's optimising tiers off, then on`);
-    // Code that V8 compiles as it warms up grows the heap whatever the app keeps, so the target is
-    // read with its optimising tiers off; the figure with them on is shown beside it.
-    const steadyBrowser = await launch({ jsFlags: '--no-opt --no-maglev --no-sparkplug' });
-    const steady = await measureMemory(steadyBrowser, `${app.url}/`, cycles).finally(() =>
-      steadyBrowser.close(),
-    );
-    const jit = await measureMemory(browser, `${app.url}/`, cycles);
-    results.memory = { cycles, steady, jit };
-  }
-} finally {
-  await browser.close();
-  app.stop();
-  baseline?.stop();
+  return FIGURES.filter((figure) => names.includes(figure.name));
 }
 
-const header =
-  `Velkaro benchmark, ${results.date.slice(0, 10)}: ${results.machine}; ${results.browser}, ` +
-  `CPU ×${CPU_SLOWDOWN}, ${PHONE.viewport.width}×${PHONE.viewport.height} touch`;
-const sections = buildReport(results);
-printReport(header, sections);
-results.targets = sections.flatMap((section) => section.rows.filter((r) => r.target));
-console.log(`\nFigures kept in ${saveResults(repo, results)}`);
+function browserVersion() {
+  const banner = execFileSync(chromePath, ['--version'], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'ignore'],
+  });
+  return /(\d+(?:\.\d+)+)/.exec(banner)?.[1] ?? banner.trim();
+}
+
+const load = () =>
+  loadavg()
+    .map((value) => value.toFixed(1))
+    .join(', ');
+
+async function main() {
+  const figures = chosenFigures();
+  // Every count option and the browser are checked before anything is built.
+  figures.forEach((figure) => figure.steps());
+  requireBrowser();
+  const withReference = figures.some((figure) => figure.reference);
+  const withContentHost = figures.some((figure) => figure.contentHost);
+  const ports = await choosePorts([
+    'app',
+    ...(withReference ? ['reference'] : []),
+    ...(withContentHost ? ['content host'] : []),
+  ]);
+  const results = {
+    date: new Date().toISOString(),
+    machine: `${cpus().length} × ${cpus()[0]?.model.trim()}, ${Math.round(totalmem() / 2 ** 30)} GiB`,
+    loadBefore: load(),
+    browser: `Chromium ${browserVersion()}`,
+    cpuSlowdown: CPU_SLOWDOWN,
+    viewport: PHONE.viewport,
+  };
+
+  const progress = createProgress(1 + (withReference ? 1 : 0) + figures.length);
+  const stops = [];
+  let playwright;
+  try {
+    let phase = progress.phase('Build the app (release)', { note: 'ng build' });
+    const appDir = await buildApp();
+    phase.end(appDir.slice(repo.length + 1));
+    let referenceDir;
+    if (withReference) {
+      phase = progress.phase(
+        `Build the reference (${process.env.PERF_BASELINE ?? 'bench/reference'})`,
+      );
+      const reference = await buildReference((step) => phase.note(step));
+      referenceDir = reference.dir;
+      results.referenceVersions = reference.versions;
+      phase.end(reference.versions);
+    }
+    const app = await serve(appDir, ports.app, 'app');
+    stops.push(app.stop);
+    const reference = withReference
+      ? await serve(referenceDir, ports.reference, 'reference')
+      : null;
+    if (reference) stops.push(reference.stop);
+    const contentHost = withContentHost ? await serveContentHost(ports['content host']) : null;
+    if (contentHost) stops.push(contentHost.stop);
+
+    const run = {
+      app,
+      appDir,
+      reference,
+      referenceDir,
+      contentHost,
+      browser: () => (playwright ??= launch({ camera: writeCameraFile(CAMERA) })),
+    };
+    for (const figure of figures) {
+      phase = progress.phase(figure.title, { total: figure.steps(), unit: figure.unit });
+      results[figure.name] = await figure.measure(run, (note) => phase.step(note), phase);
+      phase.end();
+    }
+  } finally {
+    progress.stop();
+    await (await playwright)?.close();
+    stops.forEach((stop) => stop());
+  }
+  results.loadAfter = load();
+
+  const header =
+    `Velkaro benchmark, ${results.date.slice(0, 10)}: ${results.machine}, load ` +
+    `${results.loadBefore} before and ${results.loadAfter} after (1, 5, 15 min); ` +
+    `${results.browser}, CPU ×${CPU_SLOWDOWN}, ${PHONE.viewport.width}×${PHONE.viewport.height} ` +
+    `touch; run took ${progress.elapsed()}`;
+  const sections = buildReport(results);
+  printReport(header, sections);
+  results.targets = sections.flatMap((section) => section.rows.filter((r) => r.target));
+  console.log(`\nFigures kept in ${saveResults(repo, results)}`);
+}
+
+try {
+  await main();
+} catch (error) {
+  if (!(error instanceof BenchError)) throw error;
+  console.error(`bench: ${error.message}`);
+  process.exitCode = 1;
+}

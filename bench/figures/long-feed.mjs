@@ -106,8 +106,8 @@ async function load(browser, appUrl, count, feeds) {
   };
 }
 
-/** `loads` loads of each feed size, the sizes taken in turn. */
-export async function measureLongFeeds(browser, appUrl, loads) {
+/** `loads` loads of each feed size, the sizes taken in turn, after one warm-up round. */
+export async function measureLongFeeds(browser, appUrl, loads, onStep = () => undefined) {
   const records = Object.fromEntries(FEED_SIZES.map((count) => [count, newsRecords(count)]));
   const feeds = Object.fromEntries(
     FEED_SIZES.map((count) => [count, JSON.stringify(records[count])]),
@@ -126,10 +126,9 @@ export async function measureLongFeeds(browser, appUrl, loads) {
         samples[count].push(result);
         complete[count] &&= inOrder;
       }
-      process.stdout.write('.');
+      onStep();
     }
   }
-  process.stdout.write('\n');
   return Object.fromEntries(
     FEED_SIZES.map((count) => [
       count,

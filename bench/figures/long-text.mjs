@@ -62,7 +62,7 @@ export async function measureLongText(
   browser,
   appUrl,
   loads,
-  { texts = LONG_TEXTS, slowdowns = TEXT_SLOWDOWNS } = {},
+  { texts = LONG_TEXTS, slowdowns = TEXT_SLOWDOWNS, onStep = () => undefined } = {},
 ) {
   const results = [];
   for (const slowdown of slowdowns) {
@@ -75,11 +75,10 @@ export async function measureLongText(
         const sample = await load(browser, appUrl, body, value.length, slowdown);
         samples.push(sample.ms);
         laidOut &&= sample.laidOut;
-        process.stdout.write('.');
+        onStep();
       }
       results.push({ name, slowdown, drawn: summary(samples), laidOut });
     }
   }
-  process.stdout.write('\n');
   return results;
 }

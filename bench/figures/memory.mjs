@@ -62,7 +62,7 @@ async function cycle(page, screen, round) {
   await page.evaluate(transitionsSettled);
 }
 
-async function measureScreen(browser, appUrl, screen, cycles) {
+async function measureScreen(browser, appUrl, screen, cycles, onStep) {
   const { context, page, cdp } = await phonePage(browser);
   await answerContent(context);
   await context.addInitScript(countDatabaseAnswers);
@@ -74,15 +74,13 @@ async function measureScreen(browser, appUrl, screen, cycles) {
   for (let round = 2; round <= cycles; round++) await cycle(page, screen, round);
   const last = await heapAfterGarbageCollection(page, cdp);
   await context.close();
-  process.stdout.write('.');
+  onStep();
   return { tile: screen.tile, first, last, ratio: last / first };
 }
 
 /** All screens at once, each in its own context (its own renderer and heap). */
-export async function measureMemory(browser, appUrl, cycles) {
-  const results = await Promise.all(
-    SCREENS.map((screen) => measureScreen(browser, appUrl, screen, cycles)),
+export async function measureMemory(browser, appUrl, cycles, onStep = () => undefined) {
+  return Promise.all(
+    SCREENS.map((screen) => measureScreen(browser, appUrl, screen, cycles, onStep)),
   );
-  process.stdout.write('\n');
-  return results;
 }

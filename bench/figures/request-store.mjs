@@ -59,13 +59,12 @@ async function pass(browser, appUrl) {
 }
 
 /** `passes` passes, each in a fresh context with an empty store. */
-export async function measureRequestStore(browser, appUrl, passes) {
+export async function measureRequestStore(browser, appUrl, passes, onStep = () => undefined) {
   const runs = [];
   for (let i = 0; i < passes; i++) {
     runs.push(await pass(browser, appUrl));
-    process.stdout.write('.');
+    onStep();
   }
-  process.stdout.write('\n');
   return {
     photoKb: runs[0][0].photo / 1000,
     rows: Object.fromEntries(

@@ -86,17 +86,19 @@ async function load(browser, url, subject) {
   return { ...paints, jsKb: jsBytes / 1000, tile, back };
 }
 
-/** Runs `loads` loads of each build, alternately, after one warm-up load of each. */
-export async function measureStartupAndNavigation(browser, urls, loads) {
+/**
+ * Runs `loads` loads of each build, alternately, after one warm-up load of each; `onStep` is
+ * called after every load.
+ */
+export async function measureStartupAndNavigation(browser, urls, loads, onStep = () => undefined) {
   const samples = { app: [], baseline: [] };
   for (let round = -1; round < loads; round++) {
     for (const name of ['app', 'baseline']) {
       const result = await load(browser, urls[name], subjects[name]);
       if (round >= 0) samples[name].push(result);
-      process.stdout.write('.');
+      onStep();
     }
   }
-  process.stdout.write('\n');
   const figures = {};
   for (const name of ['app', 'baseline']) {
     figures[name] = {};

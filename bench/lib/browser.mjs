@@ -1,6 +1,10 @@
 // Debian's Chromium, driven by Playwright, set up like a slow phone: a 390 × 844 touch screen
 // and a CPU slowed four times.
+import { accessSync, constants } from 'node:fs';
+
 import { chromium } from '@playwright/test';
+
+import { BenchError } from './errors.mjs';
 
 export const CPU_SLOWDOWN = 4;
 export const PHONE = {
@@ -14,19 +18,39 @@ export const PHONE = {
     'Chrome/156.0.0.0 Mobile Safari/537.36',
 };
 
+/** Debian's Chromium, or the browser CHROME_PATH names. */
+export const chromePath = process.env.CHROME_PATH ?? '/usr/bin/chromium';
+
+/** Stops the run before any build when there is no browser to measure with. */
+export function requireBrowser() {
+  try {
+    accessSync(chromePath, constants.X_OK);
+  } catch {
+    throw new BenchError(
+      `no browser at ${chromePath}: install Debian's Chromium (apt-get install chromium) or set ` +
+        'CHROME_PATH to a Chromium or Chrome.',
+    );
+  }
+}
+
+/** Flags of every browser the bench starts: nothing of its own goes out to the network. */
+export const QUIET_FLAGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+
 /**
  * Starts the browser. `camera` is a .y4m file the fake camera shows instead of its test card;
  * `jsFlags` are passed to its JavaScript engine.
  */
 export function launch({ camera, jsFlags } = {}) {
   return chromium.launch({
-    executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
+    executablePath: chromePath,
     args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
+      ...QUIET_FLAGS,
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
       ...(camera ? [`--use-file-for-fake-video-capture=${camera}`] : []),

@@ -1,44 +1,116 @@
-// The two builds the benchmark compares: the app's release build and the bare Ionic reference.
-import { execFileSync, spawn } from 'node:child_process';
+// The two builds the benchmark compares: the app's release build and the bare Ionic reference
+// (bench/reference/, or the folder PERF_BASELINE names).
+import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { cpSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-export const repo = resolve(import.meta.dirname, '..', '..');
+import { BenchError } from './errors.mjs';
 
-// The app's own tools (its Node first of all) come first on the PATH, in the reference's copy too.
+export const repo = resolve(import.meta.dirname, '..', '..');
+export const referenceDir = join(repo, 'bench', 'reference');
+const out = join(repo, 'dist', 'bench');
+
+// The app's own tools (its Node first of all) come first on the PATH, in the reference too.
 const env = {
   ...process.env,
   PATH: `${join(repo, 'node_modules', '.bin')}${delimiter}${process.env.PATH}`,
 };
 
+/** Runs a tool quietly; its output is shown only when it fails. */
 function run(command, args, cwd) {
-  execFileSync(command, args, { cwd, env, stdio: ['ignore', 'ignore', 'inherit'] });
+  return new Promise((done, fail) => {
+    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const output = [];
+    child.stdout.on('data', (chunk) => output.push(chunk));
+    child.stderr.on('data', (chunk) => output.push(chunk));
+    child.on('error', fail);
+    child.on('close', (code) => {
+      if (code === 0) return done();
+      process.stderr.write(`\n${Buffer.concat(output).toString()}\n`);
+      fail(new BenchError(`\`${command} ${args.join(' ')}\` failed in ${cwd} (output above).`));
+    });
+  });
 }
 
 function readJson(path) {
   return JSON.parse(readFileSync(path, 'utf8'));
 }
 
-export function buildApp() {
-  const out = join(repo, 'dist', 'bench', 'app');
-  run('npx', ['ng', 'build', '--configuration', 'production', '--output-path', out], repo);
-  return join(out, 'browser');
+function installedVersion(dir, name) {
+  return readJson(join(dir, 'node_modules', name, 'package.json')).version;
+}
+
+export async function buildApp() {
+  const dir = join(out, 'app');
+  await run('npx', ['ng', 'build', '--configuration', 'production', '--output-path', dir], repo);
+  return join(dir, 'browser');
 }
 
 /**
- * The reference's package.json with every package it shares with the app (Angular, Ionic,
- * TypeScript, ...) set to the version the app has installed, so that the two are built alike.
+ * The reference: bench/reference, installed from its own lockfile into its own node_modules,
+ * or the folder PERF_BASELINE names, built in a copy with the app's versions.
+ * `onStep(text)` tells of each step.
  */
-function baselinePackage(source) {
+export function buildReference(onStep) {
+  return process.env.PERF_BASELINE
+    ? buildOutsideReference(resolve(process.env.PERF_BASELINE), onStep)
+    : buildOwnReference(onStep);
+}
+
+/** The packages the reference shares with the app, each with the versions both have installed. */
+function sharedVersions(dir) {
+  const pkg = readJson(join(dir, 'package.json'));
+  const app = readJson(join(repo, 'package.json'));
+  const appDeclares = { ...app.dependencies, ...app.devDependencies };
+  return Object.keys({ ...pkg.dependencies, ...pkg.devDependencies })
+    .filter((name) => name in appDeclares)
+    .map((name) => ({
+      name,
+      app: installedVersion(repo, name),
+      reference: installedVersion(dir, name),
+    }));
+}
+
+async function buildOwnReference(onStep) {
+  const lock = readFileSync(join(referenceDir, 'package-lock.json'));
+  const stamp = join(referenceDir, 'node_modules', '.bench-lock-sha1');
+  const sha = createHash('sha1').update(lock).digest('hex');
+  if (!existsSync(stamp) || readFileSync(stamp, 'utf8') !== sha) {
+    onStep('npm ci');
+    await run('npm', ['ci', '--no-audit', '--no-fund'], referenceDir);
+    writeFileSync(stamp, sha);
+  }
+  // The reference is only a fair measure when it runs the very versions the app runs.
+  const apart = sharedVersions(referenceDir).filter((p) => p.app !== p.reference);
+  if (apart.length) {
+    const named = apart.map((p) => `${p.name} ${p.reference} (app ${p.app})`).join(', ');
+    const install = apart.map((p) => `${p.name}@${p.app}`).join(' ');
+    throw new BenchError(
+      `bench/reference is not at the app's versions: ${named}. Bring it in step with ` +
+        `\`cd bench/reference && npm install --save-exact ${install}\` and commit its ` +
+        'package.json and package-lock.json.',
+    );
+  }
+  onStep('ng build');
+  const dir = join(out, 'reference');
+  await run('npm', ['run', 'build', '--', '--output-path', dir], referenceDir);
+  return { dir: join(dir, 'browser'), versions: referenceVersions(referenceDir) };
+}
+
+/**
+ * The package.json of a reference from outside with every package it shares with the app
+ * (Angular, Ionic, TypeScript, ...) set to the version the app has installed.
+ */
+function outsidePackage(source) {
   const pkg = readJson(join(source, 'package.json'));
   const app = readJson(join(repo, 'package.json'));
   const declared = { ...app.dependencies, ...app.devDependencies };
   for (const deps of [pkg.dependencies, pkg.devDependencies]) {
     for (const name of Object.keys(deps ?? {}).filter((name) => name in declared)) {
-      deps[name] = readJson(join(repo, 'node_modules', name, 'package.json')).version;
+      deps[name] = installedVersion(repo, name);
     }
   }
   pkg.allowScripts = app.allowScripts;
@@ -46,17 +118,17 @@ function baselinePackage(source) {
 }
 
 /**
- * The reference lives in a read-only folder, so it is built in a copy under the temp folder, one
- * for each set of versions, installed with the app's versions rather than its own lockfile's.
+ * A reference from outside may lie in a read-only folder, so it is built in a copy under the
+ * temp folder, one for each checkout, source and set of versions (two checkouts' runs must not
+ * build in one folder), installed with the app's versions rather than its own lockfile's.
  */
-export function buildBaseline() {
-  const source = resolve(process.env.PERF_BASELINE ?? join(repo, '..', 'shared', 'perf-baseline'));
+async function buildOutsideReference(source, onStep) {
   if (!existsSync(join(source, 'package.json'))) {
-    throw new Error(`No reference app at ${source}; set PERF_BASELINE to its folder.`);
+    throw new BenchError(`PERF_BASELINE names ${source}, which holds no package.json.`);
   }
-  const pkg = baselinePackage(source);
-  const versions = createHash('sha1').update(pkg).digest('hex').slice(0, 8);
-  const copy = join(tmpdir(), `velkaro-perf-baseline-${versions}`);
+  const pkg = outsidePackage(source);
+  const key = createHash('sha1').update(`${repo}\n${source}\n${pkg}`).digest('hex').slice(0, 8);
+  const copy = join(tmpdir(), `velkaro-perf-baseline-${key}`);
   mkdirSync(copy, { recursive: true });
   cpSync(source, copy, {
     recursive: true,
@@ -67,36 +139,20 @@ export function buildBaseline() {
   });
   writeFileSync(join(copy, 'package.json'), pkg);
   if (!existsSync(join(copy, 'node_modules'))) {
-    run('npm', ['install', '--no-audit', '--no-fund'], copy);
+    onStep('npm install');
+    await run('npm', ['install', '--no-audit', '--no-fund'], copy);
   }
-  run('npm', ['run', 'build'], copy);
-  console.log(`  reference: ${referenceVersions(copy)}`);
-  return join(copy, 'dist', 'browser');
+  onStep('ng build');
+  await run('npm', ['run', 'build'], copy);
+  return { dir: join(copy, 'dist', 'browser'), versions: referenceVersions(copy) };
 }
 
-/** The versions the reference was built with, as its copy has them installed. */
-function referenceVersions(copy) {
-  return ['@angular/core', '@ionic/angular', 'typescript']
-    .map((name) => `${name} ${readJson(join(copy, 'node_modules', name, 'package.json')).version}`)
+/** The versions the reference was built with, as it has them installed. */
+function referenceVersions(dir) {
+  return ['@angular/core', '@ionic/angular', 'typescript', 'zone.js']
+    .filter((name) => existsSync(join(dir, 'node_modules', name)))
+    .map((name) => `${name} ${installedVersion(dir, name)}`)
     .join(', ');
-}
-
-/** Serves a build as static files (app addresses answered by its index.html) until `stop`. */
-export async function serve(dir, port) {
-  const server = spawn('node', [join(repo, 'scripts', 'serve-www.mjs'), dir, String(port)], {
-    stdio: 'ignore',
-  });
-  const url = `http://127.0.0.1:${port}`;
-  for (let attempt = 0; attempt < 100; attempt++) {
-    try {
-      if ((await fetch(url)).ok) return { url, stop: () => server.kill() };
-    } catch {
-      // not listening yet
-    }
-    await new Promise((done) => setTimeout(done, 100));
-  }
-  server.kill();
-  throw new Error(`The static server on port ${port} did not start.`);
 }
 
 /**
@@ -104,19 +160,26 @@ export async function serve(dir, port) {
  * every chunk they need before the app can start. Chunks loaded by import() are not counted.
  */
 export function initialJsKb(dir) {
+  let bytes = 0;
+  for (const name of initialScripts(dir)) {
+    bytes += gzipSync(readFileSync(join(dir, name)), { level: 9 }).length;
+  }
+  return bytes / 1000;
+}
+
+/** The initial scripts' file names, as above. */
+export function initialScripts(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const queue = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g)].map(([, name]) => name);
   const seen = new Set();
-  let bytes = 0;
   while (queue.length) {
     const name = queue.pop().replace(/^\.\//, '');
     if (seen.has(name)) continue;
     seen.add(name);
-    const code = readFileSync(join(dir, name));
-    bytes += gzipSync(code, { level: 9 }).length;
-    for (const [, imported] of code.toString().matchAll(/(?:from|import)\s*"(\.\/[^"]+\.js)"/g)) {
+    const code = readFileSync(join(dir, name), 'utf8');
+    for (const [, imported] of code.matchAll(/(?:from|import)\s*"(\.\/[^"]+\.js)"/g)) {
       queue.push(imported);
     }
   }
-  return bytes / 1000;
+  return [...seen];
 }

@@ -13,6 +13,21 @@ function onReleaseHost(json) {
 }
 
 /**
+ * The release content host's answer to a path of it, from the sample content: its status, body
+ * and type.
+ */
+export function contentAnswer(pathname) {
+  const found = resolveResource(pathname);
+  if (!found) return { status: 404, body: 'Not found', contentType: 'text/plain' };
+  const body = readFileSync(found.file);
+  return {
+    status: 200,
+    body: found.type.startsWith('application/json') ? onReleaseHost(body.toString()) : body,
+    contentType: found.type,
+  };
+}
+
+/**
  * Routes the content host for a context. `feeds` maps a resource path ("velkaro/haberler") to
  * the body to answer instead of the sample file, or to a function that gives it (or a promise).
  */
@@ -26,14 +41,7 @@ export async function answerContent(context, feeds = {}) {
       const body = typeof feed === 'function' ? await feed() : feed;
       return route.fulfill({ body, contentType: 'application/json', headers });
     }
-    const found = resolveResource(pathname);
-    if (!found) return route.fulfill({ status: 404, body: 'Not found', headers });
-    const body = readFileSync(found.file);
-    return route.fulfill({
-      body: found.type.startsWith('application/json') ? onReleaseHost(body.toString()) : body,
-      contentType: found.type,
-      headers,
-    });
+    return route.fulfill({ ...contentAnswer(pathname), headers });
   });
 }
 

@@ -5,9 +5,12 @@ import { join } from 'node:path';
 const ms = (value) => `${Math.round(value)} ms`;
 const kb = (value) => `${value.toFixed(1)} kB`;
 const mb = (value) => `${value.toFixed(2)} MB`;
-const spread = (s, unit) => `${unit(s.median)} [${unit(s.min)}–${unit(s.max)}]`.padEnd(26);
+const spread = (s, unit) => `${unit(s.median)} [${unit(s.min)}–${unit(s.max)}]`;
 
-/** One row: what was measured, the figures, and the target with whether it holds. */
+/**
+ * One row: what was measured, the figures (one text, or the app's and the reference's), and the
+ * target with whether it holds.
+ */
 export function row(label, shown, target) {
   const held = target ? (target.holds ? 'yes' : 'NO') : '';
   return { label, shown, target: target?.text ?? '', held, holds: target?.holds ?? true };
@@ -18,13 +21,14 @@ export function ratioTarget(value, reference, limit) {
   return { text: `×${ratio.toFixed(3)} (≤ ×${limit.toFixed(2)})`, holds: ratio <= limit };
 }
 
-export function buildReport({ startup, feeds, longText, store, memory }) {
+export function buildReport({ startup, feeds, 'long-text': longText, store, memory, lighthouse }) {
   const sections = [];
   if (startup) {
     const { app, baseline } = startup;
-    const pair = (key, unit) => `${spread(app[key], unit)} ref ${spread(baseline[key], unit)}`;
+    const pair = (key, unit) => [spread(app[key], unit), spread(baseline[key], unit)];
     sections.push({
       title: 'Start-up (app vs the bare reference, median [min–max] of the loads)',
+      columns: ['app', 'reference'],
       rows: [
         row('FCP', pair('fcp', ms), {
           text: `×${(app.fcp.median / baseline.fcp.median).toFixed(2)}`,
@@ -41,26 +45,24 @@ export function buildReport({ startup, feeds, longText, store, memory }) {
           pair('jsKb', kb),
           ratioTarget(app.jsKb.median, baseline.jsKb.median, 1.05),
         ),
-        row(
-          'initial JS, gzip',
-          `${kb(startup.initialKb.app)} ref ${kb(startup.initialKb.baseline)}`,
-        ),
+        row('initial JS, gzip', [kb(startup.initialKb.app), kb(startup.initialKb.baseline)]),
       ],
     });
     sections.push({
-      title: 'Navigation (tap until the new screen is drawn)',
+      title: 'Navigation (tap until the new screen is drawn; the reference: its tile)',
+      columns: ['app', 'reference'],
       rows: [
         row(
           'tile "Haberler" → news screen',
-          pair('tile', ms).replace(/ref .*/, `ref tile ${spread(baseline.tile, ms)}`),
+          pair('tile', ms),
           ratioTarget(app.tile.median, baseline.tile.median, 1),
         ),
         row(
           'header back → home screen',
-          `${spread(app.back, ms)} ref tile ${spread(baseline.tile, ms)}`,
+          [spread(app.back, ms), spread(baseline.tile, ms)],
           ratioTarget(app.back.median, baseline.tile.median, 1),
         ),
-        row('reference: its back button', spread(baseline.back, ms)),
+        row('reference: its back button', ['', spread(baseline.back, ms)]),
       ],
     });
   }
@@ -145,21 +147,69 @@ export function buildReport({ startup, feeds, longText, store, memory }) {
     }
     sections.push({ title: 'Memory (JS heap after forced garbage collection)', rows });
   }
+  if (lighthouse) sections.push(lighthouseSection(lighthouse));
   return sections;
 }
 
+function lighthouseSection({ version, throttling, runs, app, baseline }) {
+  const seconds = (value) => `${(value / 1000).toFixed(1)} s`;
+  const points = (value) => String(Math.round(value));
+  const kib = (value) => `${Math.round(value)} KiB`;
+  const pair = (key, unit) => [spread(app[key], unit), spread(baseline[key], unit)];
+  const score = Number((app.performance.median - baseline.performance.median).toFixed(1));
+  const rows = [
+    row('Performance score', pair('performance', points), {
+      text: `${score >= 0 ? '+' : ''}${score} (≥ the reference's)`,
+      holds: score >= 0,
+    }),
+    row('LCP', pair('lcp', seconds), ratioTarget(app.lcp.median, baseline.lcp.median, 1)),
+    row('FCP', pair('fcp', seconds)),
+    row('TBT', pair('tbt', ms)),
+    row('Accessibility score', pair('accessibility', points)),
+    row('Best Practices score', pair('bestPractices', points)),
+    row('SEO score', pair('seo', points)),
+    row('bytes sent', pair('kib', kib)),
+    row('LCP element', [app.lcpElement, baseline.lcpElement]),
+  ];
+  // Too few runs counted (or none: then the figures are those of the runs set aside) is said
+  // beside the count rather than held against the app.
+  const runsOf = (build) =>
+    `${build.counted} / ${build.setAside}${build.counted < runs ? ` (wanted ${runs} counted)` : ''}`;
+  rows.push(row('runs counted / set aside (scripts left out)', [runsOf(app), runsOf(baseline)]));
+  return {
+    title:
+      `Lighthouse ${version}, mobile preset: simulated ${throttling.rttMs} ms RTT, ` +
+      `${(throttling.throughputKbps / 1024).toFixed(1)} Mbit/s, CPU ×${throttling.cpuSlowdownMultiplier} ` +
+      '(median [min–max] of the runs counted)',
+    columns: ['app', 'reference'],
+    rows,
+  };
+}
+
+/** Prints the sections as one table whose columns are as wide as their widest cell. */
 export function printReport(header, sections) {
-  const lines = [header, ''];
+  const cells = (r) => {
+    const shown = Array.isArray(r.shown) ? r.shown : [r.shown];
+    return [r.label, shown[0] ?? '', shown[1] ?? '', r.target, r.held];
+  };
+  const lines = sections.flatMap((section) => [
+    ...(section.columns ? [['', ...section.columns, 'target', 'holds']] : []),
+    ...section.rows.map(cells),
+  ]);
+  const widths = [0, 1, 2, 3, 4].map((i) => Math.max(...lines.map((line) => line[i].length)));
+  const format = (line) =>
+    `  ${line.map((cell, i) => cell.padEnd(widths[i])).join('  ')}`.trimEnd();
+
+  const out = [header, ''];
   for (const section of sections) {
-    lines.push(section.title);
-    for (const r of section.rows) {
-      lines.push(`  ${r.label.padEnd(46)} ${r.shown.padEnd(60)} ${r.target.padEnd(22)} ${r.held}`);
-    }
-    lines.push('');
+    out.push(section.title);
+    if (section.columns) out.push(format(['', ...section.columns, 'target', 'holds']));
+    for (const r of section.rows) out.push(format(cells(r)));
+    out.push('');
   }
   const failed = sections.flatMap((s) => s.rows).filter((r) => !r.holds);
-  lines.push(failed.length ? `${failed.length} target(s) missed.` : 'Every target holds.');
-  console.log(lines.join('\n'));
+  out.push(failed.length ? `${failed.length} target(s) missed.` : 'Every target holds.');
+  console.log(out.join('\n'));
 }
 
 export function saveResults(repo, results) {
