@@ -47,10 +47,13 @@ test.describe('start-up', () => {
   test('a root module that cannot start writes its error and draws nothing', async ({ page }) => {
     const errors: string[] = [];
     page.on('console', (msg) => msg.type() === 'error' && errors.push(msg.text()));
-    // The root module defines Ionic's components while it starts; make that fail.
+    // Ionic's set-up, run while the root module starts, marks the page as using its components
+    // with a class on <html>; make that fail.
     await page.addInitScript(() => {
-      customElements.define = () => {
-        throw new Error('custom elements are unavailable');
+      const add = DOMTokenList.prototype.add;
+      DOMTokenList.prototype.add = function (...tokens: string[]) {
+        if (tokens.includes('ion-ce')) throw new Error('Ionic cannot be set up');
+        add.apply(this, tokens);
       };
     });
     await page.goto('/');

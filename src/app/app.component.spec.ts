@@ -1,4 +1,4 @@
-import { Platform } from '@ionic/angular/lazy';
+import { Platform } from '@ionic/angular/platform';
 
 import { AppComponent } from './app.component';
 import { PushClient } from './platform/push/push-client';

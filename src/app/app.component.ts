@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { Platform } from '@ionic/angular/lazy';
+import { Platform } from '@ionic/angular/platform';
 
 import { environment } from '../environments/environment';
 import { PushClient, PushRecord } from './platform/push/push-client';

@@ -7,7 +7,22 @@ import {
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { IonicModule, IonicRouteStrategy } from '@ionic/angular/lazy';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { IonRouterLink } from '@ionic/angular/ion-router-link';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
@@ -27,12 +42,27 @@ registerIcons();
   declarations: [AppComponent],
   imports: [
     BrowserModule,
-    // The hardware back button is also honoured in a browser, where a 'backbutton' event on
-    // document stands for it; on Android, @capacitor/app turns the back key into that event.
-    IonicModule.forRoot({ hardwareBackButton: true }),
     AppRoutingModule,
+    // The root screen's Ionic components: the split pane, its side menu and the outlet.
+    IonApp,
+    IonSplitPane,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonMenuToggle,
+    IonItem,
+    IonRouterLink,
+    IonIcon,
+    IonLabel,
+    IonRouterOutlet,
   ],
   providers: [
+    // The hardware back button is also honoured in a browser, where a 'backbutton' event on
+    // document stands for it; on Android, @capacitor/app turns the back key into that event.
+    provideIonicAngular({ hardwareBackButton: true }),
     provideZonelessChangeDetection(),
     provideHttpClient(withXhr()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

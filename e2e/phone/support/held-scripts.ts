@@ -32,9 +32,13 @@ export class HeldScript {
   }
 }
 
-/** The JS half of a Capacitor plugin: it registers the plugin by name. */
+/**
+ * The JS half of a Capacitor plugin: it registers the plugin by name, with a call of a plain
+ * function (Capacitor's registerPlugin, renamed by the build), not of a method such as Ionic's
+ * `isPluginAvailable("StatusBar")`, which the app's first script carries.
+ */
 export const registersPlugin = (name: string) => (source: string) =>
-  new RegExp(`[\\w$]\\((["'\`])${name}\\1[,)]`).test(source);
+  new RegExp(`(?:^|[^.\\w$])[\\w$]+\\((["'\`])${name}\\1[,)]`).test(source);
 
 /** OneSignal's SDK: it names its Cordova service. */
 export const pushSdk = (source: string) => /(["'`])OneSignalPush\1/.test(source);

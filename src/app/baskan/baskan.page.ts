@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Component, signal } from '@angular/core';
-import { NavController } from '@ionic/angular/lazy';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { environment } from '../../environments/environment';
 import { CardFeedScreen, cardFeedScreen } from '../feed/feed-screen';

@@ -1,5 +1,10 @@
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular/lazy';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 
 import { FeedModule } from '../feed/feed.module';
 import { ScreenHeaderModule } from '../shared/screen-header/screen-header.module';
@@ -8,7 +13,17 @@ import { EczanePage } from './eczane.page';
 import { PharmacyCardsComponent } from './pharmacy-cards.component';
 
 @NgModule({
-  imports: [IonicModule, FeedModule, ScreenHeaderModule, EczanePageRoutingModule],
+  imports: [
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    IonCardContent,
+    IonCardTitle,
+    FeedModule,
+    ScreenHeaderModule,
+    EczanePageRoutingModule,
+  ],
   declarations: [EczanePage, PharmacyCardsComponent],
 })
 export class EczanePageModule {}

@@ -1,6 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Component, signal } from '@angular/core';
-import { NavController, RefresherCustomEvent } from '@ionic/angular/lazy';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { RefresherCustomEvent } from '@ionic/angular';
 
 import { ArticleRecord } from '../feed/article-record';
 import { CardFeedScreen, cardFeedScreen } from '../feed/feed-screen';

@@ -7,7 +7,7 @@ import {
   signal,
 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { RefresherCustomEvent } from '@ionic/angular/lazy';
+import type { RefresherCustomEvent } from '@ionic/angular';
 
 import { environment } from '../../environments/environment';
 import { FeedScreen, feedScreen } from './feed-screen';

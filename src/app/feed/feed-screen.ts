@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Signal, WritableSignal, signal } from '@angular/core';
-import { RefresherCustomEvent } from '@ionic/angular/lazy';
+import type { RefresherCustomEvent } from '@ionic/angular';
 
 import { DrawnGroups, drawInSteps } from './draw-in-steps';
 import { screenFeed } from './feed';

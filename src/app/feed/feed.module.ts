@@ -1,5 +1,7 @@
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular/lazy';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
 
 import { ArticleCardsComponent } from './article-cards.component';
 import { DisplayTextDirective } from './display-text.directive';
@@ -8,7 +10,7 @@ import { PictureDirective } from './picture.directive';
 
 /** What the feed screens share in their templates. */
 @NgModule({
-  imports: [IonicModule],
+  imports: [IonCard, IonCardContent, IonCardTitle],
   declarations: [FieldTextPipe, DisplayTextDirective, PictureDirective, ArticleCardsComponent],
   exports: [FieldTextPipe, DisplayTextDirective, PictureDirective, ArticleCardsComponent],
 })

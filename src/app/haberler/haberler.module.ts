@@ -1,5 +1,7 @@
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular/lazy';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 
 import { FeedModule } from '../feed/feed.module';
 import { ScreenHeaderModule } from '../shared/screen-header/screen-header.module';
@@ -7,7 +9,14 @@ import { HaberlerPageRoutingModule } from './haberler-routing.module';
 import { HaberlerPage } from './haberler.page';
 
 @NgModule({
-  imports: [IonicModule, FeedModule, ScreenHeaderModule, HaberlerPageRoutingModule],
+  imports: [
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    FeedModule,
+    ScreenHeaderModule,
+    HaberlerPageRoutingModule,
+  ],
   declarations: [HaberlerPage],
 })
 export class HaberlerPageModule {}

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { NavController } from '@ionic/angular/lazy';
+import { NavController } from '@ionic/angular/nav-controller';
 
 /** One tile of the home grid: its caption, picture and the operation it calls. */
 interface Tile {

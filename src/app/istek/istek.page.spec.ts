@@ -1,4 +1,4 @@
-import { NavController } from '@ionic/angular/lazy';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { CameraServiceMock } from '../platform/camera/camera.service.mock';
 import { DatabaseInUseError, SqlRow } from '../platform/database/database.service';

@@ -1,5 +1,5 @@
 import { Component, OnDestroy, signal } from '@angular/core';
-import { NavController } from '@ionic/angular/lazy';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { CameraOptions, CameraService, PictureSource } from '../platform/camera/camera.service';
 import { DatabaseInUseError, DatabaseService } from '../platform/database/database.service';

@@ -6,7 +6,8 @@ import {
   NavigationSkippedCode,
   Router,
 } from '@angular/router';
-import { NavController, Platform } from '@ionic/angular/lazy';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 import { Subject } from 'rxjs';
 
 import { SkippedNavigationService } from './skipped-navigation.service';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NavigationSkipped, Router } from '@angular/router';
-import { NavController } from '@ionic/angular/lazy';
+import { NavController } from '@ionic/angular/nav-controller';
 
 /**
  * Ionic's NavController sets the direction before the router runs. When the router skips a

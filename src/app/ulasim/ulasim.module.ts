@@ -1,5 +1,9 @@
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular/lazy';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
 
 import { FeedModule } from '../feed/feed.module';
 import { ScreenHeaderModule } from '../shared/screen-header/screen-header.module';
@@ -8,7 +12,16 @@ import { UlasimPage } from './ulasim.page';
 import { LineCardsComponent } from './line-cards.component';
 
 @NgModule({
-  imports: [IonicModule, FeedModule, ScreenHeaderModule, UlasimPageRoutingModule],
+  imports: [
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonCardTitle,
+    IonCardSubtitle,
+    FeedModule,
+    ScreenHeaderModule,
+    UlasimPageRoutingModule,
+  ],
   declarations: [UlasimPage, LineCardsComponent],
 })
 export class UlasimPageModule {}

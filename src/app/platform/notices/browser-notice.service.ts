@@ -1,4 +1,4 @@
-import { ToastController } from '@ionic/angular/lazy';
+import type { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, ReplaySubject } from 'rxjs';
 
 import { NoticeEvent, NoticePosition, NoticeService } from './notice.service';
@@ -10,7 +10,7 @@ import { NoticeEvent, NoticePosition, NoticeService } from './notice.service';
 export class BrowserNoticeService extends NoticeService {
   private shown?: HTMLIonToastElement;
 
-  constructor(private readonly toasts: ToastController) {
+  constructor(private readonly toasts: () => Promise<ToastController>) {
     super();
   }
 
@@ -26,7 +26,8 @@ export class BrowserNoticeService extends NoticeService {
     position: NoticePosition,
     events: ReplaySubject<NoticeEvent>,
   ): Promise<void> {
-    const toast = await this.toasts.create({
+    const toasts = await this.toasts();
+    const toast = await toasts.create({
       message: text,
       duration,
       position: position === 'center' ? 'middle' : position,

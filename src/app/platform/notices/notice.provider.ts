@@ -1,5 +1,4 @@
-import { Provider } from '@angular/core';
-import { ToastController } from '@ionic/angular/lazy';
+import { Injector, Provider } from '@angular/core';
 
 import { isNativePlatform } from '../native-platform';
 import { BrowserNoticeService } from './browser-notice.service';
@@ -8,7 +7,14 @@ import { PhoneNoticeService } from './phone-notice.service';
 
 export const noticeProvider: Provider = {
   provide: NoticeService,
-  useFactory: (toasts: ToastController) =>
-    isNativePlatform() ? new PhoneNoticeService() : new BrowserNoticeService(toasts),
-  deps: [ToastController],
+  useFactory: (injector: Injector) =>
+    isNativePlatform()
+      ? new PhoneNoticeService()
+      : // Ionic's toast is fetched with the first notice, not with the app's start-up.
+        new BrowserNoticeService(() =>
+          import('@ionic/angular/toast-controller').then(({ ToastController }) =>
+            injector.get(ToastController),
+          ),
+        ),
+  deps: [Injector],
 };
