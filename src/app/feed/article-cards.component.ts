@@ -2,6 +2,9 @@ import { ChangeDetectionStrategy, Component, computed, input, signal } from '@an
 
 import { ArticleRecord } from './article-record';
 
+/** Cards whose pictures are on a phone's first screen, with one to spare. */
+const FIRST_SCREEN_CARDS = 3;
+
 // Where the browser tells when a group nears the screen; elsewhere every group has its pictures.
 const TELLS_NEARNESS =
   typeof HTMLElement !== 'undefined' &&
@@ -21,6 +24,7 @@ export class ArticleCardsComponent {
   readonly records = input.required<readonly ArticleRecord[]>();
   /** Whether the pictures are there from the start, as on the first screen. */
   readonly eager = input(false);
+  protected readonly firstScreen = FIRST_SCREEN_CARDS;
 
   // A picture waiting to be loaded lazily costs the browser time in every frame, which adds up over
   // thousands of cards; so a group far off screen leaves its pictures out until it comes near.
