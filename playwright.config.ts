@@ -1,14 +1,15 @@
 import { defineConfig } from '@playwright/test';
 
-import { requireFreePorts } from './e2e/support/ports';
+import { e2ePorts, requireFreePorts } from './e2e/support/ports';
 import { developmentContentRoot } from './scripts/build-values.cjs';
 
 // The e2e suite runs against a build of the app (see `npm run test:e2e`), served as static files,
-// and against this checkout's own content service. Both ports can move, so that two checkouts'
+// and against this checkout's own content service. Every port can move, so that two checkouts'
 // suites can run side by side.
-const appPort = Number(process.env['E2E_PORT'] ?? 4300);
-const contentPort = Number(process.env['E2E_CONTENT_PORT'] ?? appPort + 1);
+const { app: appPort, content: contentPort, development: developmentPort } = e2ePorts();
 const appDir = process.env['E2E_DIST'] ?? 'dist/e2e';
+// A development build too, for the warnings that only development builds give (console.e2e.ts).
+const developmentDir = process.env['E2E_DEV_DIST'] ?? 'dist/e2e-dev';
 const chromium = process.env['CHROME_PATH'] ?? '/usr/bin/chromium';
 
 // The build reads its content from the development content root; the browser is pointed from
@@ -17,7 +18,11 @@ const contentHost = new URL(developmentContentRoot).host;
 
 // Workers read this file too, once the servers are up: only the runner checks the ports.
 if (!process.env['TEST_WORKER_INDEX']) {
-  requireFreePorts({ E2E_PORT: appPort, E2E_CONTENT_PORT: contentPort });
+  requireFreePorts({
+    E2E_PORT: appPort,
+    E2E_CONTENT_PORT: contentPort,
+    E2E_DEV_PORT: developmentPort,
+  });
 }
 
 export default defineConfig({
@@ -56,6 +61,12 @@ export default defineConfig({
     {
       command: `node scripts/serve-www.mjs ${appDir} ${appPort}`,
       url: `http://127.0.0.1:${appPort}/`,
+      reuseExistingServer: false,
+      stdout: 'ignore',
+    },
+    {
+      command: `node scripts/serve-www.mjs ${developmentDir} ${developmentPort}`,
+      url: `http://127.0.0.1:${developmentPort}/`,
       reuseExistingServer: false,
       stdout: 'ignore',
     },

@@ -80,7 +80,7 @@ test.describe('start-up on the phone', () => {
     await expectStartup(run);
   });
 
-  test('every screen opens from its tile, the feeds from the release content host', async ({
+  test('every screen opens from its tile, the feeds from the release content host, and none writes a warning or error', async ({
     phone,
   }) => {
     const run = await phone.launch();
@@ -102,5 +102,7 @@ test.describe('start-up on the phone', () => {
       await headerBack(run.page, tag);
     }
     await expectShown(run.page, 'app-home');
+    await run.page.waitForLoadState('networkidle');
+    expect(run.warnings).toEqual([]);
   });
 });

@@ -160,6 +160,8 @@ export class Phone {
 /** One run of the app, from its start until its process ends. */
 export class AppRun {
   readonly pageErrors: Error[] = [];
+  /** Every warning and error written to the console, as "type: text". */
+  readonly warnings: string[] = [];
   private readonly logged: Promise<unknown>[] = [];
 
   constructor(
@@ -178,6 +180,9 @@ export class AppRun {
   ) {
     page.on('pageerror', (error) => this.pageErrors.push(error));
     page.on('console', (message: ConsoleMessage) => {
+      if (['warning', 'error', 'assert'].includes(message.type())) {
+        this.warnings.push(`${message.type()}: ${message.text()}`);
+      }
       if (message.type() === 'log') {
         this.logged.push(
           message

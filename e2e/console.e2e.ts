@@ -1,0 +1,183 @@
+import { readFileSync } from 'node:fs';
+
+import { ConsoleMessage, Locator, Page, expect, test } from '@playwright/test';
+
+import {
+  ScreenTag,
+  expectShown,
+  headerBack,
+  openApp,
+  openMenu,
+  sideMenu,
+  tapTile,
+} from './support/app';
+import { e2ePorts } from './support/ports';
+import { expectNotices, send, takePhoto, watchRequests } from './support/istek';
+
+// Nothing the app does on any screen writes a warning or an error to the console: not Ionic, not
+// Angular, not a library, not the browser. Any such line fails the walk, so a new one is seen the
+// day it appears. Both builds are walked: the e2e build, as the other tests run it, and the
+// development build, since Angular checks more there (NG0913, a lazily loaded largest picture,
+// among others) and says so only in the console.
+
+declare global {
+  interface Window {
+    /** Set once Angular's development check of the page's pictures has looked at them. */
+    __picturesChecked?: boolean;
+    /** The element of the page's largest contentful paint so far, and how it was loaded. */
+    __largestPaint?: { tag: string; loading?: string };
+  }
+}
+
+interface Screen {
+  path: string;
+  tag: ScreenTag;
+  /** Waits until the screen has drawn what it shows once its content has come. */
+  drawn: (screen: Locator, page: Page) => Promise<void>;
+}
+
+/** A card for each record of the sample resource, and every picture of the first screen loaded. */
+const cards = (resource: string) => async (screen: Locator) => {
+  // Playwright runs from the project's folder.
+  const records = JSON.parse(readFileSync(`content-service/content/${resource}.json`, 'utf8'));
+  await expect(screen.locator('ion-card.hydrated')).toHaveCount(records.length);
+  await expect
+    .poll(() =>
+      screen
+        .locator('ion-card img:not([loading="lazy"])')
+        .evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete)),
+    )
+    .toBe(true);
+};
+
+/** Every icon of the screen drawn from its file. */
+const icons = (count: number) => async (screen: Locator) => {
+  await expect(screen.locator('ion-content ion-icon svg')).toHaveCount(count);
+};
+
+const SCREENS: Screen[] = [
+  { path: '/home', tag: 'app-home', drawn: (s) => expect(s.locator('ion-card')).toHaveCount(9) },
+  { path: '/list', tag: 'app-list', drawn: icons(10) },
+  { path: '/ayarlar', tag: 'app-ayarlar', drawn: icons(1) },
+  { path: '/haberler', tag: 'app-haberler', drawn: cards('velkaro/haberler') },
+  { path: '/etkinlikler', tag: 'app-etkinlikler', drawn: cards('velkaro/Etkinlikler') },
+  { path: '/eczane', tag: 'app-eczane', drawn: cards('velkaro/Eczane') },
+  { path: '/ulasim', tag: 'app-ulasim', drawn: cards('ulasim/ulasim') },
+  { path: '/baskan', tag: 'app-baskan', drawn: cards('velkaro/baskan') },
+  {
+    path: '/kenthakkinda',
+    tag: 'app-kenthakkinda',
+    drawn: (s) => expect(s.locator('swiper-slide.swiper-slide-active img')).toBeVisible(),
+  },
+  {
+    path: '/istek',
+    tag: 'app-istek',
+    // The table is made, a photo taken and a request sent: the camera, the store and notices.
+    drawn: async (_, page) => {
+      await expectNotices(page, ['Veritabanı Oluşturuldu']);
+      await takePhoto(page, 'Resim Çek');
+      await send(page);
+      await expectNotices(page, ['Veritabanı Oluşturuldu', 'Veri Eklendi']);
+    },
+  },
+  { path: '/iletisim', tag: 'app-iletisim', drawn: icons(4) },
+];
+
+const TILES: [caption: string, tag: ScreenTag][] = [
+  ['Kent Hakkında', 'app-kenthakkinda'],
+  ['Başkan', 'app-baskan'],
+  ['İletişim', 'app-iletisim'],
+  ['Haberler', 'app-haberler'],
+  ['Etkinlikler', 'app-etkinlikler'],
+  ['İstek', 'app-istek'],
+  ['Eczane', 'app-eczane'],
+  ['Ulaşım', 'app-ulasim'],
+  ['Ayarlar', 'app-ayarlar'],
+];
+
+/** Every warning and error the page writes or throws, as "type: text". */
+async function watchWarnings(page: Page): Promise<string[]> {
+  const seen: string[] = [];
+  const kept = ['warning', 'error', 'assert'];
+  page.on('console', (message: ConsoleMessage) => {
+    if (kept.includes(message.type())) seen.push(`${message.type()}: ${message.text()}`);
+  });
+  page.on('pageerror', (error) => seen.push(`uncaught: ${error.message}`));
+  await watchRequests(page);
+  // Angular's development check reads the page's pictures once, a moment after the page's load;
+  // its warnings come then. Marked so that a walk waits for it. Whether the check finds the
+  // largest picture depends on when it loads, so the largest paint is also kept for the test.
+  await page.addInitScript(() => {
+    new PerformanceObserver((list) => {
+      const element = (list.getEntries().at(-1) as LargestContentfulPaint | undefined)?.element;
+      window.__largestPaint = element
+        ? { tag: element.tagName.toLowerCase(), loading: (element as HTMLImageElement).loading }
+        : undefined;
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+    const query = Document.prototype.querySelectorAll;
+    Document.prototype.querySelectorAll = function (this: Document, selectors: string) {
+      if (selectors === 'img') window.__picturesChecked = true;
+      return query.call(this, selectors);
+    } as typeof query;
+  });
+  return seen;
+}
+
+/** Waits until nothing more is fetched and, in a development build, the pictures were checked. */
+async function settled(page: Page, development: boolean): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  if (development)
+    await expect.poll(() => page.evaluate(() => !!window.__picturesChecked)).toBe(true);
+}
+
+const builds = [
+  { name: 'e2e build', baseURL: undefined, development: false },
+  {
+    name: 'development build',
+    baseURL: `http://127.0.0.1:${e2ePorts().development}`,
+    development: true,
+  },
+];
+
+for (const build of builds) {
+  test.describe(`the console, ${build.name}`, () => {
+    if (build.baseURL) test.use({ baseURL: build.baseURL });
+
+    for (const screen of SCREENS) {
+      test(`${screen.path}, opened at its address, writes no warning or error and paints no lazy picture largest`, async ({
+        page,
+      }) => {
+        const warnings = await watchWarnings(page);
+        await openApp(page, screen.path, screen.tag);
+        await screen.drawn(page.locator(`ion-router-outlet > ${screen.tag}`), page);
+        await settled(page, build.development);
+        expect(warnings).toEqual([]);
+        // What Angular's NG0913 warns of: the screen's largest paint is a picture loaded lazily.
+        // (The browser names no element when the one it painted has gone since.)
+        const largest = await page.evaluate(() => window.__largestPaint);
+        expect(largest?.loading ?? '', `the largest paint, <${largest?.tag}>`).not.toBe('lazy');
+      });
+    }
+
+    test('every tile opens its screen and the header leads back, with no warning or error', async ({
+      page,
+    }) => {
+      const warnings = await watchWarnings(page);
+      await openApp(page);
+      // The side menu, drawn with its icons, and closed again by its row of the screen shown.
+      await openMenu(page);
+      await sideMenu(page).row('Ana Sayfa').click();
+      await expect.poll(() => sideMenu(page).isOpen()).toBe(false);
+      await expectShown(page, 'app-home');
+      for (const [caption, tag] of TILES) {
+        await tapTile(page, caption);
+        await expectShown(page, tag);
+        await page.waitForLoadState('networkidle');
+        await headerBack(page, tag);
+        await expectShown(page, 'app-home');
+      }
+      await settled(page, build.development);
+      expect(warnings).toEqual([]);
+    });
+  });
+}
