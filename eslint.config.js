@@ -79,6 +79,11 @@ module.exports = tseslint.config(
     languageOptions: { globals: globals.worker },
   },
   {
+    // The app's one classic script, run by the host page before the app's own.
+    files: ['src/**/*.js'],
+    languageOptions: { globals: globals.browser, sourceType: 'script' },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

@@ -18,6 +18,19 @@ test.describe('start-up', () => {
     expect((await lifecycle(page)).created).toEqual({ 'app-home': 1, 'app-ayarlar': 1 });
   });
 
+  for (const address of ['/', '/home']) {
+    test(`at ${address}, the home logo is asked for before any screen's code`, async ({ page }) => {
+      const requested: string[] = [];
+      page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+      await openApp(page, address);
+      await expect(page.locator('app-home img.logo')).toHaveJSProperty('complete', true);
+      const logo = requested.indexOf('/assets/img/logo.png');
+      const firstChunk = requested.findIndex((path) => /\/chunk-[^/]+\.js$/.test(path));
+      expect(logo).toBeGreaterThanOrEqual(0);
+      expect(logo, requested.join(' ')).toBeLessThan(firstChunk);
+    });
+  }
+
   test('the host page fixes the scale and keeps numbers from becoming phone links', async ({
     page,
   }) => {
