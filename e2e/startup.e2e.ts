@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import { expect, test } from '@playwright/test';
 
 import { expectShown, lifecycle, openApp, sideMenu, stack, tapTile } from './support/app';
@@ -48,6 +50,15 @@ test.describe('start-up', () => {
     await expect(page.locator('meta[name="format-detection"]')).toHaveAttribute(
       'content',
       'telephone=no',
+    );
+  });
+
+  test('the host page describes the app as its manifest does', async ({ page }) => {
+    await openApp(page);
+    const manifest = JSON.parse(readFileSync('src/manifest.webmanifest', 'utf8'));
+    await expect(page.locator('meta[name="description"]')).toHaveAttribute(
+      'content',
+      manifest.description,
     );
   });
 
