@@ -1,9 +1,9 @@
 // The app's benchmark: start-up and navigation against a bare Ionic app, long feeds, long texts,
 // the request store, memory, and Lighthouse on both builds, in Debian's Chromium with a slowed
 // CPU. See README, Performance.
-//   npm run bench [-- --only startup,feeds,long-text,store,memory,lighthouse] [--loads 9]
-//                 [--feed-loads 5] [--text-loads 3] [--store-passes 3] [--cycles 50]
-//                 [--lighthouse-runs 3]
+//   npm run bench [-- --only startup,tiles,feeds,long-text,store,memory,lighthouse] [--loads 9]
+//                 [--tile-loads 5] [--feed-loads 5] [--text-loads 3] [--store-passes 3]
+//                 [--cycles 50] [--lighthouse-runs 3]
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { cpus, loadavg, totalmem } from 'node:os';
@@ -15,7 +15,11 @@ import { measureLongFeeds } from './figures/long-feed.mjs';
 import { LONG_TEXTS, TEXT_SLOWDOWNS, measureLongText } from './figures/long-text.mjs';
 import { SCREENS, measureMemory } from './figures/memory.mjs';
 import { CAMERA, measureRequestStore } from './figures/request-store.mjs';
-import { measureStartupAndNavigation } from './figures/startup-navigation.mjs';
+import {
+  TILES,
+  measureFirstOpenings,
+  measureStartupAndNavigation,
+} from './figures/startup-navigation.mjs';
 import { CPU_SLOWDOWN, PHONE, chromePath, launch, requireBrowser } from './lib/browser.mjs';
 import { buildApp, buildReference, initialJsKb, repo } from './lib/builds.mjs';
 import { writeCameraFile } from './lib/camera-file.mjs';
@@ -27,8 +31,9 @@ import { choosePorts, serve } from './lib/servers.mjs';
 
 const { values: options } = parseArgs({
   options: {
-    only: { type: 'string', default: 'startup,feeds,long-text,store,memory,lighthouse' },
+    only: { type: 'string', default: 'startup,tiles,feeds,long-text,store,memory,lighthouse' },
     loads: { type: 'string', default: '9' },
+    'tile-loads': { type: 'string', default: '5' },
     'feed-loads': { type: 'string', default: '5' },
     'text-loads': { type: 'string', default: '3' },
     'store-passes': { type: 'string', default: '3' },
@@ -67,6 +72,20 @@ const FIGURES = [
     }),
   },
   {
+    name: 'tiles',
+    title: 'First opening of each tile, a fresh load each, both builds alternately',
+    unit: 'loads',
+    steps: () => 2 * TILES.length * count('tile-loads'),
+    reference: true,
+    measure: async (run, onStep) =>
+      measureFirstOpenings(
+        await run.browser(),
+        { app: `${run.app.url}/`, baseline: `${run.reference.url}/` },
+        count('tile-loads'),
+        onStep,
+      ),
+  },
+  {
     name: 'feeds',
     title: 'Long feeds',
     unit: 'loads',
@@ -92,18 +111,22 @@ const FIGURES = [
   },
   {
     name: 'memory',
-    title: "Memory, V8's optimising tiers off, then on",
+    title: "Memory, V8's optimising tiers off, then on (twice the cycles)",
     unit: 'screens',
     steps: () => 2 * SCREENS.length,
     measure: async (run, onStep) => {
       const cycles = count('cycles');
-      // Code that V8 compiles as it warms up grows the heap whatever the app keeps, so the target
-      // is read with its optimising tiers off; the figure with them on is shown beside it.
+      // Code that V8 compiles as it warms up grows the heap whatever the app keeps, so the first
+      // cycles are read with its optimising tiers off. With them on, as residents run the app,
+      // the heap is read again after as many cycles more: by then the compiled code has stopped
+      // growing, and what still grows is kept by the app.
       const steadyBrowser = await launch({ jsFlags: '--no-opt --no-maglev --no-sparkplug' });
       const steady = await measureMemory(steadyBrowser, `${run.app.url}/`, cycles, onStep).finally(
         () => steadyBrowser.close(),
       );
-      const jit = await measureMemory(await run.browser(), `${run.app.url}/`, cycles, onStep);
+      const jit = await measureMemory(await run.browser(), `${run.app.url}/`, cycles, onStep, {
+        twice: true,
+      });
       return { cycles, steady, jit };
     },
   },

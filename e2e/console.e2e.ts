@@ -156,6 +156,14 @@ for (const build of builds) {
         // (The browser names no element when the one it painted has gone since.)
         const largest = await page.evaluate(() => window.__largestPaint);
         expect(largest?.loading ?? '', `the largest paint, <${largest?.tag}>`).not.toBe('lazy');
+        // Chromium warns of a preloaded resource left unused, but only seconds after the load.
+        const unused = await page.evaluate(() => {
+          const shown = new Set([...document.images].map((img) => img.currentSrc));
+          return [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')]
+            .map((link) => link.href)
+            .filter((href) => !shown.has(href));
+        });
+        expect(unused, 'preloaded but not shown').toEqual([]);
       });
     }
 

@@ -1,6 +1,7 @@
 // Memory: each screen opened from its home tile and closed with its header back button, over and
 // over, in a fresh context per screen. The JavaScript heap is read after a forced garbage
-// collection, after the first cycle and after the last.
+// collection, after the first cycle and after the last; optionally also after as many cycles
+// again, where code compiled while the page warmed up no longer grows and screens kept alive would.
 import { phonePage } from '../lib/browser.mjs';
 import { answerContent } from '../lib/content.mjs';
 import { transitionsSettled } from '../lib/page-probes.mjs';
@@ -62,7 +63,7 @@ async function cycle(page, screen, round) {
   await page.evaluate(transitionsSettled);
 }
 
-async function measureScreen(browser, appUrl, screen, cycles, onStep) {
+async function measureScreen(browser, appUrl, screen, cycles, twice, onStep) {
   const { context, page, cdp } = await phonePage(browser);
   await answerContent(context);
   await context.addInitScript(countDatabaseAnswers);
@@ -73,14 +74,29 @@ async function measureScreen(browser, appUrl, screen, cycles, onStep) {
   const first = await heapAfterGarbageCollection(page, cdp);
   for (let round = 2; round <= cycles; round++) await cycle(page, screen, round);
   const last = await heapAfterGarbageCollection(page, cdp);
+  const figure = { tile: screen.tile, first, last, ratio: last / first };
+  if (twice) {
+    for (let round = cycles + 1; round <= 2 * cycles; round++) await cycle(page, screen, round);
+    figure.later = await heapAfterGarbageCollection(page, cdp);
+    figure.laterRatio = figure.later / last;
+  }
   await context.close();
   onStep();
-  return { tile: screen.tile, first, last, ratio: last / first };
+  return figure;
 }
 
-/** All screens at once, each in its own context (its own renderer and heap). */
-export async function measureMemory(browser, appUrl, cycles, onStep = () => undefined) {
+/**
+ * All screens at once, each in its own context (its own renderer and heap): the heap after cycle
+ * 1 and after cycle `cycles`, and with `twice` after cycle 2 × `cycles` too.
+ */
+export async function measureMemory(
+  browser,
+  appUrl,
+  cycles,
+  onStep = () => undefined,
+  { twice = false } = {},
+) {
   return Promise.all(
-    SCREENS.map((screen) => measureScreen(browser, appUrl, screen, cycles, onStep)),
+    SCREENS.map((screen) => measureScreen(browser, appUrl, screen, cycles, twice, onStep)),
   );
 }

@@ -1,11 +1,17 @@
 // Start-up and navigation, the app and the bare reference loaded alternately, each load in a
 // fresh context. A load: open the home screen, wait for network idle and the end of the first
-// 5 s, then tap a tile and, in the app, the new screen's header back button.
+// 5 s, then tap a tile and, in the app, the new screen's header back button. Then the first
+// opening of each of the app's nine tiles, a fresh load for each, against the reference's tile.
 import { gzipSync } from 'node:zlib';
 
 import { phonePage } from '../lib/browser.mjs';
 import { answerContent } from '../lib/content.mjs';
-import { recordPaintsAndTasks, transitionsSettled, watchShown } from '../lib/page-probes.mjs';
+import {
+  mainThreadQuiet,
+  recordPaintsAndTasks,
+  transitionsSettled,
+  watchShown,
+} from '../lib/page-probes.mjs';
 import { summary } from '../lib/stats.mjs';
 
 const TBT_WINDOW = 5000;
@@ -107,4 +113,75 @@ export async function measureStartupAndNavigation(browser, urls, loads, onStep =
     }
   }
   return figures;
+}
+
+/** The app's home tiles in the order of its grid: caption and the screen each opens. */
+export const TILES = [
+  ['Kent Hakkında', 'app-kenthakkinda'],
+  ['Başkan', 'app-baskan'],
+  ['İletişim', 'app-iletisim'],
+  ['Haberler', 'app-haberler'],
+  ['Etkinlikler', 'app-etkinlikler'],
+  ['İstek', 'app-istek'],
+  ['Eczane', 'app-eczane'],
+  ['Ulaşım', 'app-ulasim'],
+  ['Ayarlar', 'app-ayarlar'],
+].map(([caption, tag], index) => ({
+  caption,
+  tile: `app-home ion-card ion-button >> nth=${index}`,
+  opened: `${tag} ion-content`,
+}));
+
+/** The reference's tiles, which all open its one page. */
+const referenceTile = (index) => ({
+  tile: `ion-card ion-button >> nth=${index}`,
+  opened: 'app-page ion-content',
+});
+
+/**
+ * One fresh load, with one first opening: the home screen until network idle and a quiet main
+ * thread (the start-up's work done, as a resident's first tap would find it), then the tile.
+ */
+async function firstOpening(browser, url, { tile, opened, caption }) {
+  const { context, page } = await phonePage(browser);
+  await answerContent(context);
+  await page.goto(url);
+  await page.waitForLoadState('networkidle');
+  const target = page.locator(tile);
+  await target.waitFor();
+  if (caption) {
+    const name = await target.evaluate(
+      (button) =>
+        button.getAttribute('aria-label') ??
+        button.shadowRoot?.querySelector('button')?.getAttribute('aria-label'),
+    );
+    if (name !== caption) throw new Error(`The tile tapped is "${name}", not "${caption}".`);
+  }
+  await page.evaluate(mainThreadQuiet);
+  await page.evaluate(watchShown, opened);
+  await target.tap();
+  const ms = await page.evaluate(() => window.__shown);
+  await context.close();
+  return ms;
+}
+
+/**
+ * The first opening of each app tile, `loads` times each, every app load followed by one of the
+ * reference (its tile of the same place in the grid); `onStep` after every load.
+ */
+export async function measureFirstOpenings(browser, urls, loads, onStep = () => undefined) {
+  const app = TILES.map(() => []);
+  const baseline = [];
+  for (let round = 0; round < loads; round++) {
+    for (const [index, subject] of TILES.entries()) {
+      app[index].push(await firstOpening(browser, urls.app, subject));
+      onStep();
+      baseline.push(await firstOpening(browser, urls.baseline, referenceTile(index)));
+      onStep();
+    }
+  }
+  return {
+    tiles: TILES.map(({ caption }, index) => ({ caption, ...summary(app[index]) })),
+    baseline: summary(baseline),
+  };
 }

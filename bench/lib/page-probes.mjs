@@ -51,3 +51,17 @@ export function transitionsSettled() {
     requestAnimationFrame(frame);
   });
 }
+
+/**
+ * Resolves once the main thread has been idle for a while: an idle period of the browser's
+ * longest (50 ms) with nearly all of it left, which no pending task or frame would leave; or after
+ * 5 s, for a page that is never quiet.
+ */
+export function mainThreadQuiet() {
+  return new Promise((resolve) => {
+    const wait = () =>
+      requestIdleCallback((deadline) => (deadline.timeRemaining() > 45 ? resolve() : wait()));
+    wait();
+    setTimeout(resolve, 5000);
+  });
+}

@@ -21,7 +21,15 @@ export function ratioTarget(value, reference, limit) {
   return { text: `×${ratio.toFixed(3)} (≤ ×${limit.toFixed(2)})`, holds: ratio <= limit };
 }
 
-export function buildReport({ startup, feeds, 'long-text': longText, store, memory, lighthouse }) {
+export function buildReport({
+  startup,
+  tiles,
+  feeds,
+  'long-text': longText,
+  store,
+  memory,
+  lighthouse,
+}) {
   const sections = [];
   if (startup) {
     const { app, baseline } = startup;
@@ -34,16 +42,16 @@ export function buildReport({ startup, feeds, 'long-text': longText, store, memo
           text: `×${(app.fcp.median / baseline.fcp.median).toFixed(2)}`,
           holds: true,
         }),
-        row('LCP', pair('lcp', ms), ratioTarget(app.lcp.median, baseline.lcp.median, 1)),
+        row('LCP', pair('lcp', ms), ratioTarget(app.lcp.median, baseline.lcp.median, 0.75)),
         row(
           'TBT (first 5 s)',
           pair('tbt', ms),
-          ratioTarget(app.tbt.median, baseline.tbt.median, 1),
+          ratioTarget(app.tbt.median, baseline.tbt.median, 0.6),
         ),
         row(
           'JS by network idle, gzip',
           pair('jsKb', kb),
-          ratioTarget(app.jsKb.median, baseline.jsKb.median, 1.05),
+          ratioTarget(app.jsKb.median, baseline.jsKb.median, 1),
         ),
         row('initial JS, gzip', [kb(startup.initialKb.app), kb(startup.initialKb.baseline)]),
       ],
@@ -64,6 +72,21 @@ export function buildReport({ startup, feeds, 'long-text': longText, store, memo
         ),
         row('reference: its back button', ['', spread(baseline.back, ms)]),
       ],
+    });
+  }
+  if (tiles) {
+    sections.push({
+      title:
+        'First opening of each tile (a fresh load each; tap until the new screen is drawn; ' +
+        'the reference: its tiles, all loads)',
+      columns: ['app', 'reference'],
+      rows: tiles.tiles.map((tile) =>
+        row(
+          `tile "${tile.caption}"`,
+          [spread(tile, ms), spread(tiles.baseline, ms)],
+          ratioTarget(tile.median, tiles.baseline.median, 1),
+        ),
+      ),
     });
   }
   if (feeds) {
@@ -139,11 +162,23 @@ export function buildReport({ startup, feeds, 'long-text': longText, store, memo
     for (const screen of memory.jit ?? []) {
       rows.push(
         row(
-          `${screen.tile}, optimising JIT on (info)`,
+          `${screen.tile}, optimising tiers on: cycle 1 → ${memory.cycles} (info)`,
           `${mb(screen.first)} → ${mb(screen.last)}`,
           { text: `×${screen.ratio.toFixed(3)}`, holds: true },
         ),
       );
+      if (screen.later !== undefined) {
+        rows.push(
+          row(
+            `${screen.tile}, optimising tiers on: cycle ${memory.cycles} → ${2 * memory.cycles}`,
+            `${mb(screen.last)} → ${mb(screen.later)}`,
+            {
+              text: `×${screen.laterRatio.toFixed(3)} (≤ ×1.02)`,
+              holds: screen.laterRatio <= 1.02,
+            },
+          ),
+        );
+      }
     }
     sections.push({ title: 'Memory (JS heap after forced garbage collection)', rows });
   }
