@@ -1,4 +1,9 @@
 // Fixed values of a development build. Production values live in environment.prod.ts.
+
+// Where `npm start` started the content service (CONTENT_PORT moves it), handed to the
+// development server through Angular's `define`; undefined in every other build.
+declare const NPM_START_CONTENT_ROOT: string | undefined;
+
 export const environment = {
   production: false,
   // OneSignal application id and the Firebase sender number (sample values).
@@ -7,7 +12,10 @@ export const environment = {
   // The settings screen's last line.
   creditLine: 'Velkaro Belediyesi Bilgi İşlem Müdürlüğü tarafından geliştirilmiştir.',
   // The embedded content service of content-service/, which `npm start` starts.
-  contentRoot: 'http://localhost:8101/velkarobel',
+  contentRoot:
+    typeof NPM_START_CONTENT_ROOT === 'string'
+      ? NPM_START_CONTENT_ROOT
+      : 'http://localhost:8101/velkarobel',
   // The contact screen's outward addresses.
   belediyeWebSitesi: 'http://www.velkaro.bel.example',
   belediyeFacebook: 'https://www.facebook.com/velkarobelediyesi',
