@@ -15,7 +15,7 @@ function optionValue(args, name) {
  * development build is to read, where `npm start` started the content service.
  */
 export function serveArguments(args, contentRoot) {
-  return ['serve', ...args, '--define', `NPM_START_CONTENT_ROOT=${JSON.stringify(contentRoot)}`];
+  return ['serve', ...args, '--define', `LOCAL_CONTENT_ROOT=${JSON.stringify(contentRoot)}`];
 }
 
 /**

@@ -9,7 +9,7 @@ import { appAddress, serveArguments } from './start-arguments.mjs';
 
 describe('npm start -- <options>', () => {
   const root = 'http://localhost:9000/velkarobel';
-  const define = ['--define', 'NPM_START_CONTENT_ROOT="http://localhost:9000/velkarobel"'];
+  const define = ['--define', 'LOCAL_CONTENT_ROOT="http://localhost:9000/velkarobel"'];
 
   it('hands the options to ng serve as they are, then the content root', () => {
     for (const args of [

@@ -1,8 +1,9 @@
 // Fixed values of a development build. Production values live in environment.prod.ts.
 
-// Where `npm start` started the content service (CONTENT_PORT moves it), handed to the
-// development server through Angular's `define`; undefined in every other build.
-declare const NPM_START_CONTENT_ROOT: string | undefined;
+// Where a script started the content service beside this build (`npm start`, whose CONTENT_PORT
+// moves it, and `npm run screenshots`), handed over through Angular's `define`; undefined in
+// every other build.
+declare const LOCAL_CONTENT_ROOT: string | undefined;
 
 export const environment = {
   production: false,
@@ -13,8 +14,8 @@ export const environment = {
   creditLine: 'Velkaro Belediyesi Bilgi İşlem Müdürlüğü tarafından geliştirilmiştir.',
   // The embedded content service of content-service/, which `npm start` starts.
   contentRoot:
-    typeof NPM_START_CONTENT_ROOT === 'string'
-      ? NPM_START_CONTENT_ROOT
+    typeof LOCAL_CONTENT_ROOT === 'string'
+      ? LOCAL_CONTENT_ROOT
       : 'http://localhost:8101/velkarobel',
   // The contact screen's outward addresses.
   belediyeWebSitesi: 'http://www.velkaro.bel.example',
