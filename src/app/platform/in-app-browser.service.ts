@@ -2,16 +2,15 @@ import { Provider } from '@angular/core';
 import type * as CapacitorBrowser from '@capacitor/browser';
 
 import { isNativePlatform } from './native-platform';
+import { pluginLoader } from './plugin-loader';
 
 /** What the phone's in-app browser uses of @capacitor/browser. */
 export type BrowserPluginModule = Pick<typeof CapacitorBrowser, 'Browser'>;
 
-/**
- * Fetches @capacitor/browser for the first page. It hands over the module, not the plugin: a
- * plugin is a proxy that answers every property, `then` included, so a promise resolved with the
- * plugin itself would never settle.
- */
-const loadBrowserPlugin = (): Promise<BrowserPluginModule> => import('@capacitor/browser');
+/** Fetches @capacitor/browser for the first page. */
+const loadBrowserPlugin = pluginLoader(
+  (): Promise<BrowserPluginModule> => import('@capacitor/browser'),
+);
 
 /**
  * The address as a whole web address, or undefined, logged, for anything else: a script, data, a

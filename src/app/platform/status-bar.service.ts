@@ -1,6 +1,9 @@
 import { Injectable } from '@angular/core';
 
 import { isNativePlatform } from './native-platform';
+import { pluginLoader } from './plugin-loader';
+
+const loadStatusBarPlugin = pluginLoader(() => import('@capacitor/status-bar'));
 
 /** The phone's status bar; a browser has none. */
 @Injectable()
@@ -11,7 +14,7 @@ export class StatusBarService {
    */
   styleDefault(after: Promise<unknown> = Promise.resolve()): Promise<void> {
     if (!isNativePlatform()) return Promise.resolve();
-    const plugin = import('@capacitor/status-bar');
+    const plugin = loadStatusBarPlugin();
     return after
       .catch(() => undefined)
       .then(() => plugin)
