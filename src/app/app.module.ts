@@ -15,7 +15,7 @@ import { registerIcons } from './icons';
 import { SkippedNavigationService } from './navigation/skipped-navigation.service';
 import { cameraProvider } from './platform/camera/camera.provider';
 import { databaseProvider } from './platform/database/database.provider';
-import { inAppBrowserProvider } from './platform/in-app-browser.service';
+import { inAppBrowserProvider } from './platform/in-app-browser/in-app-browser.provider';
 import { noticeProvider } from './platform/notices/notice.provider';
 import { pushClientProvider } from './platform/push/push-client.provider';
 import { SplashScreenService } from './platform/splash-screen.service';
