@@ -1,7 +1,7 @@
 import { Platform } from '@ionic/angular/lazy';
 
 import { AppComponent } from './app.component';
-import { PushClient } from './platform/push/push-client';
+import { PushClient } from './platform/push/push-client.service';
 import { SplashScreenService } from './platform/splash-screen/splash-screen.service';
 import { StatusBarService } from './platform/status-bar/status-bar.service';
 

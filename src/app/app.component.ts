@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { Platform } from '@ionic/angular/lazy';
 
 import { environment } from '../environments/environment';
-import { PushClient, PushRecord } from './platform/push/push-client';
+import { PushClient, PushRecord } from './platform/push/push-client.service';
 import { SplashScreenService } from './platform/splash-screen/splash-screen.service';
 import { StatusBarService } from './platform/status-bar/status-bar.service';
 

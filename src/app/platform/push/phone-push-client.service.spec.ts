@@ -1,5 +1,5 @@
 import { InAppAlertService } from './in-app-alert.service';
-import { OneSignalPushClient, OneSignalSdk, OneSignalSdkModule } from './onesignal-push-client';
+import { OneSignalSdk, OneSignalSdkModule, PhonePushClient } from './phone-push-client.service';
 
 /** A hand-written stand-in for OneSignal's SDK that records what the app asks of it. */
 function fakeSdk() {
@@ -36,7 +36,7 @@ function register(
 ) {
   const shown: unknown[][] = [];
   const alerts = { show: async (...args: unknown[]) => void shown.push(args) };
-  const client = new OneSignalPushClient(alerts as unknown as InAppAlertService, load);
+  const client = new PhonePushClient(alerts as unknown as InAppAlertService, load);
   const received: unknown[] = [];
   const opened: unknown[] = [];
   client.startInit(APP_ID, '604218397152');
@@ -59,7 +59,7 @@ function foregroundEvent(notification: object) {
   return { getNotification: () => notification, preventDefault: vi.fn() };
 }
 
-describe('OneSignalPushClient', () => {
+describe('PhonePushClient', () => {
   it('initialises the SDK with the app id, then listens and asks to show notifications', async () => {
     const { calls } = await registerLoaded('in-app-alert');
     expect(calls).toEqual([

@@ -18,7 +18,7 @@ export interface OneSignalSdkModule {
 const loadOneSignal = pluginLoader((): Promise<OneSignalSdkModule> => import('./onesignal-sdk'));
 
 /** The push client on a phone: OneSignal's SDK 5 through its Cordova plugin. */
-export class OneSignalPushClient extends DispatchingPushClient {
+export class PhonePushClient extends DispatchingPushClient {
   constructor(
     alerts: InAppAlertService,
     private readonly loadSdk: () => Promise<OneSignalSdkModule> = loadOneSignal,
