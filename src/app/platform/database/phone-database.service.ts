@@ -1,3 +1,4 @@
+import type * as CapacitorSqlite from '@capacitor-community/sqlite';
 import type { SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
 
 import { pluginLoader } from '../plugin-loader';
@@ -10,8 +11,13 @@ import {
   databaseError,
 } from './database.service';
 
+/** What the phone's database uses of @capacitor-community/sqlite. */
+type SqlitePluginModule = Pick<typeof CapacitorSqlite, 'CapacitorSQLite' | 'SQLiteConnection'>;
+
 /** Fetches @capacitor-community/sqlite for the first database operation. */
-const loadSqlitePlugin = pluginLoader(() => import('@capacitor-community/sqlite'));
+const loadSqlitePlugin = pluginLoader(
+  (): Promise<SqlitePluginModule> => import('@capacitor-community/sqlite'),
+);
 
 /** Makes the plugin's connection manager, once the plugin is there. */
 async function loadNativeSqlite(): Promise<SQLiteConnection> {
