@@ -2,6 +2,7 @@ import { defineConfig } from '@playwright/test';
 
 import { requireFreePorts } from './e2e/support/ports';
 import { developmentContentRoot } from './scripts/build-values.cjs';
+import { chromePath, quietFlags } from './scripts/chromium.cjs';
 
 // The e2e suite runs against a build of the app (see `npm run test:e2e`), served as static files,
 // and against this checkout's own content service. Both ports can move, so that two checkouts'
@@ -9,7 +10,6 @@ import { developmentContentRoot } from './scripts/build-values.cjs';
 const appPort = Number(process.env['E2E_PORT'] ?? 4300);
 const contentPort = Number(process.env['E2E_CONTENT_PORT'] ?? appPort + 1);
 const appDir = process.env['E2E_DIST'] ?? 'dist/e2e';
-const chromium = process.env['CHROME_PATH'] ?? '/usr/bin/chromium';
 
 // The build reads its content from the development content root; the browser is pointed from
 // that host and port to the content service this run started, and to nothing else.
@@ -36,13 +36,9 @@ export default defineConfig({
     locale: 'tr-TR',
     trace: 'off',
     launchOptions: {
-      executablePath: chromium,
+      executablePath: chromePath,
       args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-quic',
+        ...quietFlags,
         `--host-resolver-rules=MAP ${contentHost} 127.0.0.1:${contentPort}`,
         // A fake camera that needs no permission prompt.
         '--use-fake-device-for-media-stream',

@@ -11,8 +11,8 @@ import sharp from 'sharp';
 
 import { startContentService } from '../content-service/server.mjs';
 import { developmentContentRootAt } from './build-values.cjs';
+import { chromePath, quietFlags } from './chromium.cjs';
 
-const chromePath = process.env['CHROME_PATH'] ?? '/usr/bin/chromium';
 const buildDir = 'dist/screenshots';
 const outDir = 'docs/screenshots';
 
@@ -121,7 +121,7 @@ async function main() {
 
     browser = await chromium.launch({
       executablePath: chromePath,
-      args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+      args: quietFlags,
     });
     const context = await browser.newContext({
       baseURL: address,
