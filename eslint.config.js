@@ -70,8 +70,8 @@ module.exports = tseslint.config(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    // The bench's probes run in the measured page, through Playwright.
-    files: ['bench/**/*.mjs'],
+    // The bench's probes and the screenshot script's waits run in the page, through Playwright.
+    files: ['bench/**/*.mjs', 'scripts/screenshots.mjs'],
     languageOptions: { globals: globals.browser },
   },
   {

@@ -2,6 +2,7 @@ import { defineConfig } from '@playwright/test';
 
 import { e2ePorts, requireFreePorts } from './e2e/support/ports';
 import { developmentContentRoot } from './scripts/build-values.cjs';
+import { chromePath, quietFlags } from './scripts/chromium.cjs';
 
 // The e2e suite runs against a build of the app (see `npm run test:e2e`), served as static files,
 // and against this checkout's own content service. Every port can move, so that two checkouts'
@@ -10,7 +11,6 @@ const { app: appPort, content: contentPort, development: developmentPort } = e2e
 const appDir = process.env['E2E_DIST'] ?? 'dist/e2e';
 // A development build too, for the warnings that only development builds give (console.e2e.ts).
 const developmentDir = process.env['E2E_DEV_DIST'] ?? 'dist/e2e-dev';
-const chromium = process.env['CHROME_PATH'] ?? '/usr/bin/chromium';
 
 // The build reads its content from the development content root; the browser is pointed from
 // that host and port to the content service this run started, and to nothing else.
@@ -41,13 +41,9 @@ export default defineConfig({
     locale: 'tr-TR',
     trace: 'off',
     launchOptions: {
-      executablePath: chromium,
+      executablePath: chromePath,
       args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-quic',
+        ...quietFlags,
         `--host-resolver-rules=MAP ${contentHost} 127.0.0.1:${contentPort}`,
         // A fake camera that needs no permission prompt.
         '--use-fake-device-for-media-stream',

@@ -1,14 +1,19 @@
 // The embedded content service: a read-only JSON feed and its pictures, served from ./content.
 // GET /<owner>/<collection>/<resource> answers content/<collection>/<resource>.json and
 // GET /<owner>/img/<name> answers content/img/<name>. Any static host that serves the same
-// paths can take its place.
+// paths can take its place. The sample records name their pictures on the development content
+// root; they are served naming this service's own port, wherever CONTENT_PORT moved it.
 import { open, readdir, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 
-import { contentPort } from '../scripts/build-values.cjs';
+import {
+  contentPort,
+  developmentContentRoot,
+  developmentContentRootAt,
+} from '../scripts/build-values.cjs';
 
 export const contentDir = resolve(fileURLToPath(new URL('content', import.meta.url)));
 export const owner = 'velkarobel';
@@ -109,9 +114,23 @@ async function handle(req, res) {
     answer(res, 404, 'Not found');
     return;
   }
-  // The size is read from the open file, so that it is the size of what is sent.
   let sending = false;
   try {
+    if (resource.type === jsonType) {
+      const records = await file.readFile('utf8');
+      const body = Buffer.from(
+        records.replaceAll(developmentContentRoot, developmentContentRootAt(req.socket.localPort)),
+      );
+      res.writeHead(200, {
+        ...corsHeaders,
+        'Content-Type': jsonType,
+        'Content-Length': body.length,
+        'Cache-Control': 'no-cache',
+      });
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return;
+    }
+    // The size is read from the open file, so that it is the size of what is sent.
     const { size } = await file.stat();
     res.writeHead(200, {
       ...corsHeaders,
@@ -151,20 +170,60 @@ export function createContentServer() {
   const server = createServer((req, res) => {
     handle(req, res).catch((error) => fail(res, error));
   });
-  // At the open-file limit the system turns new connections away; the service goes on with the
-  // connections it has.
   server.on('error', (error) => {
-    if (error.syscall !== 'accept') throw error;
-    console.error(`Content service: a connection was turned away: ${error.message}`);
+    if (error.syscall === 'accept') {
+      // At the open-file limit the system turns new connections away; the service goes on with
+      // the connections it has.
+      console.error(`Content service: a connection was turned away: ${error.message}`);
+    } else if (server.listenerCount('error') === 1) {
+      // Any other fault stops it, unless startContentService is there to tell of a port it
+      // cannot listen on.
+      throw error;
+    }
   });
   return server;
 }
 
+/** The port CONTENT_PORT names, or the development build's; 0 lets the system choose one. */
+export function contentPortFrom(env) {
+  const given = env['CONTENT_PORT'];
+  if (given === undefined || given === '') return contentPort;
+  if (!/^\d{1,5}$/.test(given) || Number(given) > 65535) {
+    throw new Error(`CONTENT_PORT must be a port number from 0 to 65535, not "${given}".`);
+  }
+  return Number(given);
+}
+
+/** Starts the service on a port; rejects with a one-line reason when it cannot listen there. */
+export function startContentService(port) {
+  const server = createContentServer();
+  return new Promise((listening, refused) => {
+    const refuse = (error) =>
+      refused(
+        new Error(
+          error.code === 'EADDRINUSE'
+            ? `Content service: port ${port} is taken; stop what listens there, or choose another ` +
+                'with CONTENT_PORT (0 lets the system choose).'
+            : `Content service: cannot listen on port ${port}: ${error.message}`,
+        ),
+      );
+    server.once('error', refuse);
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', refuse);
+      listening(server);
+    });
+  });
+}
+
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  // Port 0 lets the system choose a free one; the line names the port listened on.
-  const server = createContentServer().listen(
-    Number(process.env['CONTENT_PORT'] ?? contentPort),
-    '127.0.0.1',
-    () => console.log(`Content service at http://localhost:${server.address().port}/${owner}`),
-  );
+  try {
+    const server = await startContentService(contentPortFrom(process.env));
+    const { port } = server.address();
+    // The line names the port listened on; `npm start` is also told it directly.
+    console.log(`Content service at ${developmentContentRootAt(port)}`);
+    process.send?.({ contentPort: port });
+  } catch (error) {
+    console.error(error.message);
+    process.exitCode = 1;
+  }
 }

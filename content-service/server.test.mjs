@@ -1,17 +1,22 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { request } from 'node:http';
-import { connect } from 'node:net';
+import { connect, createServer } from 'node:net';
 import { join, relative, resolve } from 'node:path';
 import { execPath } from 'node:process';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { developmentContentRoot } from '../scripts/build-values.cjs';
+import { developmentContentRoot, developmentContentRootAt } from '../scripts/build-values.cjs';
 import { faultsOf } from './check-content.mjs';
-import { contentDir, createContentServer } from './server.mjs';
+import {
+  contentDir,
+  contentPortFrom,
+  createContentServer,
+  startContentService,
+} from './server.mjs';
 
 let server;
 let base;
@@ -192,6 +197,99 @@ describe('content service pictures', () => {
     assert.equal(res.headers['content-type'], 'image/jpeg');
     assert.deepEqual([...res.body.subarray(0, 3)], [0xff, 0xd8, 0xff]);
   });
+});
+
+describe('content service on a moved port', () => {
+  for (const resource of ['velkaro/haberler', 'velkaro/Etkinlikler', 'khakkinda/kent']) {
+    it(`serves the pictures of ${resource} from its own port, and each of them`, async () => {
+      const ownRoot = developmentContentRootAt(server.address().port);
+      const res = await get(`/velkarobel/${resource}`);
+      assert.equal(res.status, 200);
+      assert.equal(Number(res.headers['content-length']), Buffer.byteLength(res.body));
+      const file = readFileSync(join(contentDir, `${resource}.json`), 'utf8');
+      assert.ok(file.includes(`${developmentContentRoot}/img/`), 'the sample names no picture');
+      assert.deepEqual(
+        JSON.parse(res.body),
+        JSON.parse(file.replaceAll(developmentContentRoot, ownRoot)),
+      );
+      for (const { foto } of JSON.parse(res.body)) {
+        assert.ok(foto.startsWith(`${ownRoot}/img/`), foto);
+        const picture = await get(new URL(foto).pathname, 'HEAD');
+        assert.equal(picture.status, 200, foto);
+      }
+    });
+  }
+
+  it('reads CONTENT_PORT, or the development port when it is unset', () => {
+    const cases = [
+      [undefined, 8101],
+      ['', 8101],
+      ['9000', 9000],
+      ['0', 0],
+      ['65535', 65535],
+    ];
+    for (const [given, port] of cases) {
+      assert.equal(contentPortFrom({ CONTENT_PORT: given }), port, `CONTENT_PORT=${given}`);
+    }
+    for (const given of ['abc', '-1', '65536', '90.5', ' 9000', '0x10']) {
+      assert.throws(
+        () => contentPortFrom({ CONTENT_PORT: given }),
+        { message: `CONTENT_PORT must be a port number from 0 to 65535, not "${given}".` },
+        `CONTENT_PORT=${given}`,
+      );
+    }
+  });
+});
+
+describe('content service on a port already taken', () => {
+  const serverFile = fileURLToPath(new URL('server.mjs', import.meta.url));
+  let taken;
+  let port;
+  before(async () => {
+    taken = createServer();
+    await new Promise((done) => taken.listen(0, '127.0.0.1', done));
+    port = taken.address().port;
+  });
+  after(() => taken.close());
+
+  it('refuses with a one-line reason', async () => {
+    await assert.rejects(startContentService(port), {
+      message:
+        `Content service: port ${port} is taken; stop what listens there, or choose another ` +
+        'with CONTENT_PORT (0 lets the system choose).',
+    });
+  });
+
+  /** `npm run content` with these variables: its exit code and what it wrote. */
+  async function runService(env) {
+    const child = spawn(execPath, [serverFile], {
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let out = '';
+    let errors = '';
+    child.stdout.on('data', (chunk) => (out += chunk));
+    child.stderr.on('data', (chunk) => (errors += chunk));
+    const [code] = await once(child, 'exit');
+    return { code, out, errors };
+  }
+
+  it(
+    'stops with one line and no stack trace when run on its own',
+    { timeout: 30_000 },
+    async () => {
+      for (const [portText, line] of [
+        [String(port), `Content service: port ${port} is taken;`],
+        ['abc', 'CONTENT_PORT must be a port number from 0 to 65535, not "abc".'],
+      ]) {
+        const { code, out, errors } = await runService({ CONTENT_PORT: portText });
+        assert.equal(code, 1, portText);
+        assert.equal(out, '', portText);
+        assert.equal(errors.trimEnd().split('\n').length, 1, errors);
+        assert.ok(errors.startsWith(line), errors);
+      }
+    },
+  );
 });
 
 describe('content service under clients that hang up or exhaust its open files', () => {

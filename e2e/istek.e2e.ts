@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { chromePath, quietFlags } from '../scripts/chromium.cjs';
 import { hardwareBack, expectShown } from './support/app';
 import {
   EMPTY_ROW,
@@ -168,7 +169,8 @@ test.describe('the request store', () => {
     const profile = mkdtempSync(join(tmpdir(), 'velkaro-profile-'));
     const launch = () =>
       playwright.chromium.launchPersistentContext(profile, {
-        executablePath: process.env['CHROME_PATH'] ?? '/usr/bin/chromium',
+        executablePath: chromePath,
+        args: quietFlags,
         baseURL,
         viewport: { width: 390, height: 844 },
       });

@@ -13,12 +13,32 @@ const release = require('../src/environments/environment.prod.ts').environment;
  */
 const developmentContentRoot = development.contentRoot;
 exports.developmentContentRoot = developmentContentRoot;
+const developmentContentUrl = new URL(developmentContentRoot);
 
 /** The content service's address in a development build, which no release build may name. */
-exports.developmentContentOrigin = new URL(developmentContentRoot).origin;
+exports.developmentContentOrigin = developmentContentUrl.origin;
 
 /** The content service's port unless told otherwise: the one a development build reads from. */
-exports.contentPort = Number(new URL(developmentContentRoot).port);
+exports.contentPort = Number(developmentContentUrl.port);
+
+/**
+ * The development content root of a content service moved to another port (`CONTENT_PORT`).
+ * @param {number} port
+ */
+exports.developmentContentRootAt = (port) => {
+  const root = new URL(developmentContentRoot);
+  root.port = String(port);
+  return `${root.origin}${root.pathname}`;
+};
+
+/**
+ * The content service's addresses as the development host page's policy names them: any port of
+ * its host, since `CONTENT_PORT` moves it.
+ */
+exports.developmentContentSource = `${developmentContentUrl.protocol}//${developmentContentUrl.hostname}:*`;
+
+/** The development server's port unless told otherwise (`npm start -- --port`, `PORT`). */
+exports.appPort = require('../angular.json').projects.app.architect.serve.options.port;
 
 /**
  * The release build's content root, which the release host page's policy must allow.

@@ -5,7 +5,11 @@ import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { developmentContentOrigin, releaseContentRoot } from './build-values.cjs';
+import {
+  developmentContentOrigin,
+  developmentContentSource,
+  releaseContentRoot,
+} from './build-values.cjs';
 
 /**
  * The release policy, directive by directive, as the app needs it: its own scripts and the
@@ -62,6 +66,7 @@ const root = join(out, 'browser');
 const forbidden = [
   ['the push simulation hook', 'velkaro-push-simulation'],
   ['the local content service', new URL(developmentContentOrigin).host],
+  ['the local content service', developmentContentSource],
 ];
 const problems = [];
 for (const name of readdirSync(root).filter((f) => /\.(js|html)$/.test(f))) {
@@ -70,10 +75,11 @@ for (const name of readdirSync(root).filter((f) => /\.(js|html)$/.test(f))) {
     if (text.includes(needle)) problems.push(`${name} carries ${what} ("${needle}")`);
   }
 }
-// The release host page must be the development one with the release content host in its CSP.
+// The release host page must be the development one with the release content host in its CSP,
+// where the development page allows any local port (CONTENT_PORT moves the content service).
 const contentOrigin = new URL(releaseContentRoot).origin;
 const devPage = readFileSync('src/index.html', 'utf8').replaceAll(
-  developmentContentOrigin,
+  developmentContentSource,
   contentOrigin,
 );
 if (readFileSync('src/index.prod.html', 'utf8') !== devPage) {

@@ -1,5 +1,6 @@
 // Serves a built app as static files, with every unknown path answered by index.html so that
 // the app's own addresses (/home, /haberler, ...) load the app. Usage: serve-www.mjs DIR PORT
+// (port 0 lets the system choose one; the start-up line names the port listened on).
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -34,7 +35,7 @@ function fileFor(urlPath) {
   return existsSync(file) && statSync(file).isFile() ? file : null;
 }
 
-createServer((req, res) => {
+const server = createServer((req, res) => {
   const url = new URL(req.url ?? '/', 'http://localhost');
   let file;
   try {
@@ -54,5 +55,5 @@ createServer((req, res) => {
   });
   createReadStream(file).pipe(res);
 }).listen(Number(portArg), '127.0.0.1', () => {
-  console.log(`Serving ${root} at http://127.0.0.1:${portArg}`);
+  console.log(`Serving ${root} at http://127.0.0.1:${server.address().port}`);
 });

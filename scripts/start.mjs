@@ -1,13 +1,17 @@
-// `npm start`: the content service and the app's development server together. Both write to
-// this terminal; Ctrl-C stops both, and when either stops the other is stopped too.
+// `npm start [-- <ng serve options>]`: the content service and the app's development server
+// together. The options go to `ng serve` as they are (`--port 8200`, `--host`, `--open`);
+// CONTENT_PORT moves the content service, and the development build is told where it listens.
+// Both write to this terminal; Ctrl-C stops both, and when either stops the other is stopped too.
 import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
 
-const children = [
-  spawn(process.execPath, ['content-service/server.mjs'], { stdio: 'inherit' }),
-  spawn(process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'serve'], { stdio: 'inherit' }),
-];
+import { appPort, developmentContentRootAt } from './build-values.cjs';
+import { appAddress, serveArguments } from './start-arguments.mjs';
 
+const args = process.argv.slice(2);
+const children = [];
 let stopping = false;
+
 function stopAll(code) {
   if (stopping) return;
   stopping = true;
@@ -17,12 +21,49 @@ function stopAll(code) {
   }
 }
 
-for (const child of children) {
+function start(file, fileArgs, ipc = false) {
+  const child = spawn(process.execPath, [file, ...fileArgs], {
+    stdio: ipc ? ['inherit', 'inherit', 'inherit', 'ipc'] : 'inherit',
+  });
+  children.push(child);
   child.on('exit', (code) => stopAll(code ?? 0));
   child.on('error', (err) => {
     console.error(err);
     stopAll(1);
   });
+  return child;
 }
+
+/** Whether nothing listens on the port yet, tried as the development server will listen. */
+function isFree({ port, host }) {
+  return new Promise((answer) => {
+    const probe = createServer();
+    probe.once('error', () => answer(false));
+    probe.listen(port, host, () => probe.close(() => answer(true)));
+  });
+}
+
 process.on('SIGINT', () => stopAll(0));
 process.on('SIGTERM', () => stopAll(0));
+
+// A port of 0 lets the system choose; any other the development server would ask about.
+const app = appAddress(args, process.env, appPort);
+if (Number.isInteger(app.port) && app.port !== 0 && !(await isFree(app))) {
+  console.error(
+    `npm start: port ${app.port} is taken; stop what listens there, or choose another ` +
+      `with npm start -- --port <port>.`,
+  );
+  process.exit(1);
+}
+
+// The development server starts once the content service tells its port; if the service
+// cannot listen, it says why and nothing else starts.
+const contentService = start('content-service/server.mjs', [], true);
+contentService.once('message', ({ contentPort }) => {
+  contentService.disconnect();
+  if (stopping) return;
+  start(
+    'node_modules/@angular/cli/bin/ng.js',
+    serveArguments(args, developmentContentRootAt(contentPort)),
+  );
+});

@@ -4,6 +4,7 @@ import { accessSync, constants } from 'node:fs';
 
 import { chromium } from '@playwright/test';
 
+import { chromePath, quietFlags } from '../../scripts/chromium.cjs';
 import { BenchError } from './errors.mjs';
 
 export const CPU_SLOWDOWN = 4;
@@ -18,8 +19,7 @@ export const PHONE = {
     'Chrome/156.0.0.0 Mobile Safari/537.36',
 };
 
-/** Debian's Chromium, or the browser CHROME_PATH names. */
-export const chromePath = process.env.CHROME_PATH ?? '/usr/bin/chromium';
+export { chromePath };
 
 /** Stops the run before any build when there is no browser to measure with. */
 export function requireBrowser() {
@@ -34,13 +34,7 @@ export function requireBrowser() {
 }
 
 /** Flags of every browser the bench starts: nothing of its own goes out to the network. */
-export const QUIET_FLAGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-];
+export const QUIET_FLAGS = quietFlags;
 
 /**
  * Starts the browser. `camera` is a .y4m file the fake camera shows instead of its test card;

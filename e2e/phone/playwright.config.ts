@@ -1,10 +1,11 @@
 import { defineConfig } from '@playwright/test';
 
+import { chromePath, quietFlags } from '../../scripts/chromium.cjs';
+
 // The phone shell: the Android assets that `npx cap sync android` made, run in Chromium as the
 // phone's web view runs them, over Capacitor's own bridge (see support/phone.ts). It serves
 // everything through the browser's routes, so it needs no port. `npm run test:phone` builds
 // the release app and syncs it first.
-const chromium = process.env['CHROME_PATH'] ?? '/usr/bin/chromium';
 
 export default defineConfig({
   testDir: '.',
@@ -19,14 +20,8 @@ export default defineConfig({
   use: {
     trace: 'off',
     launchOptions: {
-      executablePath: chromium,
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-quic',
-      ],
+      executablePath: chromePath,
+      args: quietFlags,
     },
   },
 });

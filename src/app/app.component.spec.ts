@@ -1,9 +1,9 @@
 import { Platform } from '@ionic/angular/platform';
 
 import { AppComponent } from './app.component';
-import { PushClient } from './platform/push/push-client';
-import { SplashScreenService } from './platform/splash-screen.service';
-import { StatusBarService } from './platform/status-bar.service';
+import { PushClient } from './platform/push/push-client.service';
+import { SplashScreenService } from './platform/splash-screen/splash-screen.service';
+import { StatusBarService } from './platform/status-bar/status-bar.service';
 
 /** Lets every promise settled so far run its handlers. */
 const settle = () => new Promise((resolve) => setTimeout(resolve));

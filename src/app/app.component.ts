@@ -2,9 +2,9 @@ import { Component } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 
 import { environment } from '../environments/environment';
-import { PushClient, PushRecord } from './platform/push/push-client';
-import { SplashScreenService } from './platform/splash-screen.service';
-import { StatusBarService } from './platform/status-bar.service';
+import { PushClient, PushRecord } from './platform/push/push-client.service';
+import { SplashScreenService } from './platform/splash-screen/splash-screen.service';
+import { StatusBarService } from './platform/status-bar/status-bar.service';
 
 /** One row of the side menu. */
 export interface MenuEntry {

@@ -30,11 +30,11 @@ import { registerIcons } from './icons';
 import { SkippedNavigationService } from './navigation/skipped-navigation.service';
 import { cameraProvider } from './platform/camera/camera.provider';
 import { databaseProvider } from './platform/database/database.provider';
-import { inAppBrowserProvider } from './platform/in-app-browser.service';
+import { inAppBrowserProvider } from './platform/in-app-browser/in-app-browser.provider';
 import { noticeProvider } from './platform/notices/notice.provider';
 import { pushClientProvider } from './platform/push/push-client.provider';
-import { SplashScreenService } from './platform/splash-screen.service';
-import { StatusBarService } from './platform/status-bar.service';
+import { splashScreenProvider } from './platform/splash-screen/splash-screen.provider';
+import { statusBarProvider } from './platform/status-bar/status-bar.provider';
 
 registerIcons();
 
@@ -66,8 +66,8 @@ registerIcons();
     provideZonelessChangeDetection(),
     provideHttpClient(withXhr()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    SplashScreenService,
-    StatusBarService,
+    splashScreenProvider,
+    statusBarProvider,
     pushClientProvider,
     inAppBrowserProvider,
     cameraProvider,

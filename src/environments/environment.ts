@@ -1,4 +1,10 @@
 // Fixed values of a development build. Production values live in environment.prod.ts.
+
+// Where a script started the content service beside this build (`npm start`, whose CONTENT_PORT
+// moves it, and `npm run screenshots`), handed over through Angular's `define`; undefined in
+// every other build.
+declare const LOCAL_CONTENT_ROOT: string | undefined;
+
 export const environment = {
   production: false,
   // OneSignal application id and the Firebase sender number (sample values).
@@ -7,7 +13,10 @@ export const environment = {
   // The settings screen's last line.
   creditLine: 'Velkaro Belediyesi Bilgi İşlem Müdürlüğü tarafından geliştirilmiştir.',
   // The embedded content service of content-service/, which `npm start` starts.
-  contentRoot: 'http://localhost:8101/velkarobel',
+  contentRoot:
+    typeof LOCAL_CONTENT_ROOT === 'string'
+      ? LOCAL_CONTENT_ROOT
+      : 'http://localhost:8101/velkarobel',
   // The contact screen's outward addresses.
   belediyeWebSitesi: 'http://www.velkaro.bel.example',
   belediyeFacebook: 'https://www.facebook.com/velkarobelediyesi',

@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { environment } from '../../environments/environment';
 import { CardFeedScreen, cardFeedScreen } from '../feed/feed-screen';
-import { InAppBrowser } from '../platform/in-app-browser.service';
+import { InAppBrowser } from '../platform/in-app-browser/in-app-browser.service';
 import { MayorTextRecord } from './mayor-text-record';
 
 @Component({

@@ -26,6 +26,8 @@ describe('feedScreen', () => {
     backend = TestBed.inject(HttpTestingController);
     lines = [];
     vi.spyOn(console, 'log').mockImplementation((line: unknown) => lines.push(line));
+    // A failed answer is written to the console, as fetchFeed's tests show; here only the
+    // refresher's own lines count.
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
     screen = runInInjectionContext(injector, () =>

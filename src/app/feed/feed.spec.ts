@@ -81,16 +81,29 @@ describe('fetchFeed', () => {
   });
 
   // A body that is not JSON fails in the real backend's parsing; the browser tests cover it.
-  it.each<[string, (request: ReturnType<typeof fetch>) => void]>([
-    ['an error status', (r) => r.flush('Not found', { status: 404, statusText: 'Not Found' })],
-    ['a server error', (r) => r.flush([{ a: 1 }], { status: 500, statusText: 'Server Error' })],
-    ['no network', (r) => r.error(new ProgressEvent('error'))],
-  ])('writes %s to the console, shows nothing and tells of the failure', (_case, answer) => {
-    answer(fetch());
-    expect(shown).toEqual([]);
-    expect(logged).toHaveLength(1);
-    expect(failures).toBe(1);
-  });
+  it.each<[string, (request: ReturnType<typeof fetch>) => void, number]>([
+    ['an error status', (r) => r.flush('Not found', { status: 404, statusText: 'Not Found' }), 404],
+    [
+      'a server error',
+      (r) => r.flush([{ a: 1 }], { status: 500, statusText: 'Server Error' }),
+      500,
+    ],
+    ['no network', (r) => r.error(new ProgressEvent('error')), 0],
+  ])(
+    'writes %s to the console, shows nothing and tells of the failure',
+    (_case, answer, status) => {
+      answer(fetch());
+      expect(shown).toEqual([]);
+      expect(logged).toEqual([
+        expect.objectContaining({
+          name: 'HttpErrorResponse',
+          status,
+          url: `${environment.contentRoot}/velkaro/haberler`,
+        }),
+      ]);
+      expect(failures).toBe(1);
+    },
+  );
 });
 
 describe('screenFeed', () => {
@@ -105,6 +118,8 @@ describe('screenFeed', () => {
       providers: [provideHttpClient(withXhr()), provideHttpClientTesting()],
     });
     backend = TestBed.inject(HttpTestingController);
+    // Each failed answer is written to the console, as fetchFeed's tests show; here only what the
+    // screen keeps counts.
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
     items = signal<unknown[]>([]);

@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { environment } from '../../environments/environment';
-import { InAppBrowser } from '../platform/in-app-browser.service';
+import { InAppBrowser } from '../platform/in-app-browser/in-app-browser.service';
 
 /** One row that opens an outward page: its label, icon, its button's spoken name and operation. */
 interface LinkRow {

@@ -56,8 +56,12 @@ async function answer(sqlite: DatabaseServiceMock, outcome: Outcome) {
 }
 
 describe('IstekPage', () => {
+  // The screen writes "Toast" for each event of a notice and the camera's failures to the
+  // console; each test reads the lines it expects here.
   let log: ReturnType<typeof vi.spyOn>;
-  beforeEach(() => (log = vi.spyOn(console, 'log').mockImplementation(() => undefined)));
+  beforeEach(() => {
+    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
   afterEach(() => log.mockRestore());
 
   it('starts with an unset record and opens istek.db once, to look for its table', async () => {

@@ -1,18 +1,18 @@
 import type * as CapacitorCamera from '@capacitor/camera';
 import type { MediaResult, MediaResults } from '@capacitor/camera';
 
+import { pluginLoader } from '../plugin-loader';
+
 /** What the camera services use of @capacitor/camera. */
 export type CameraPluginModule = Pick<
   typeof CapacitorCamera,
   'Camera' | 'EncodingType' | 'MediaTypeSelection'
 >;
 
-/**
- * Fetches @capacitor/camera when the first picture is asked for. It hands over the module, not
- * the plugin: a plugin is a proxy that answers every property, `then` included, so a promise
- * resolved with the plugin itself would never settle.
- */
-export const loadCameraPlugin = (): Promise<CameraPluginModule> => import('@capacitor/camera');
+/** Fetches @capacitor/camera when the first picture is asked for. */
+export const loadCameraPlugin = pluginLoader(
+  (): Promise<CameraPluginModule> => import('@capacitor/camera'),
+);
 
 /** The one picture chosen in the photo library; a file that is no picture gives none. */
 export function chosenPicture({ results }: MediaResults): MediaResult {

@@ -1,5 +1,7 @@
+import type * as CapacitorSqlite from '@capacitor-community/sqlite';
 import type { SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
 
+import { pluginLoader } from '../plugin-loader';
 import {
   DatabaseHandle,
   DatabaseLocation,
@@ -9,9 +11,17 @@ import {
   databaseError,
 } from './database.service';
 
-/** Fetches the plugin for the first database operation and makes its connection manager. */
+/** What the phone's database uses of @capacitor-community/sqlite. */
+type SqlitePluginModule = Pick<typeof CapacitorSqlite, 'CapacitorSQLite' | 'SQLiteConnection'>;
+
+/** Fetches @capacitor-community/sqlite for the first database operation. */
+const loadSqlitePlugin = pluginLoader(
+  (): Promise<SqlitePluginModule> => import('@capacitor-community/sqlite'),
+);
+
+/** Makes the plugin's connection manager, once the plugin is there. */
 async function loadNativeSqlite(): Promise<SQLiteConnection> {
-  const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite');
+  const { CapacitorSQLite, SQLiteConnection } = await loadSqlitePlugin();
   return new SQLiteConnection(CapacitorSQLite);
 }
 

@@ -1,17 +1,14 @@
 import type * as CapacitorToast from '@capacitor/toast';
 import { Observable, ReplaySubject } from 'rxjs';
 
+import { pluginLoader } from '../plugin-loader';
 import { NoticeEvent, NoticePosition, NoticeService } from './notice.service';
 
 /** What the phone's notices use of @capacitor/toast. */
 export type ToastPluginModule = Pick<typeof CapacitorToast, 'Toast'>;
 
-/**
- * Fetches @capacitor/toast for the first notice. It hands over the module, not the plugin: a
- * plugin is a proxy that answers every property, `then` included, so a promise resolved with the
- * plugin itself would never settle.
- */
-const loadToastPlugin = (): Promise<ToastPluginModule> => import('@capacitor/toast');
+/** Fetches @capacitor/toast for the first notice. */
+const loadToastPlugin = pluginLoader((): Promise<ToastPluginModule> => import('@capacitor/toast'));
 
 /** Longest duration of a 'short' native toast, in milliseconds. */
 const SHORT_TOAST = 2000;

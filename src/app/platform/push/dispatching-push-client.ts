@@ -1,5 +1,5 @@
 import { InAppAlertService } from './in-app-alert.service';
-import { InFocusDisplay, PushClient, PushHandler, PushRecord } from './push-client';
+import { InFocusDisplay, PushClient, PushHandler, PushRecord } from './push-client.service';
 
 /** Keeps the registration's settings and hands each notification to the app's handlers. */
 export abstract class DispatchingPushClient extends PushClient {

@@ -1,5 +1,5 @@
 import { InAppAlertService } from './in-app-alert.service';
-import { OneSignalPushClient, OneSignalSdk } from './onesignal-push-client';
+import { OneSignalSdk, OneSignalSdkModule, PhonePushClient } from './phone-push-client.service';
 
 /** A hand-written stand-in for OneSignal's SDK that records what the app asks of it. */
 function fakeSdk() {
@@ -30,10 +30,13 @@ const settle = () => new Promise((resolve) => setTimeout(resolve));
  * Makes the five calls of start-up, in their order, on a client over the given SDK loader, or
  * over the real SDK.
  */
-function register(display: 'in-app-alert' | 'notification', load?: () => Promise<OneSignalSdk>) {
+function register(
+  display: 'in-app-alert' | 'notification',
+  load?: () => Promise<OneSignalSdkModule>,
+) {
   const shown: unknown[][] = [];
   const alerts = { show: async (...args: unknown[]) => void shown.push(args) };
-  const client = new OneSignalPushClient(alerts as unknown as InAppAlertService, load);
+  const client = new PhonePushClient(alerts as unknown as InAppAlertService, load);
   const received: unknown[] = [];
   const opened: unknown[] = [];
   client.startInit(APP_ID, '604218397152');
@@ -47,7 +50,7 @@ function register(display: 'in-app-alert' | 'notification', load?: () => Promise
 /** Registers over an SDK that is there at once, and waits for the registration to reach it. */
 async function registerLoaded(display: 'in-app-alert' | 'notification') {
   const { sdk, listeners, calls } = fakeSdk();
-  const registered = register(display, () => Promise.resolve(sdk));
+  const registered = register(display, () => Promise.resolve({ OneSignal: sdk }));
   await settle();
   return { ...registered, listeners, calls };
 }
@@ -56,7 +59,7 @@ function foregroundEvent(notification: object) {
   return { getNotification: () => notification, preventDefault: vi.fn() };
 }
 
-describe('OneSignalPushClient', () => {
+describe('PhonePushClient', () => {
   it('initialises the SDK with the app id, then listens and asks to show notifications', async () => {
     const { calls } = await registerLoaded('in-app-alert');
     expect(calls).toEqual([
@@ -69,14 +72,14 @@ describe('OneSignalPushClient', () => {
 
   it('loads the SDK once, at the end of initialisation, and loses nothing given before it loaded', async () => {
     const { sdk, listeners, calls } = fakeSdk();
-    let loaded!: (sdk: OneSignalSdk) => void;
-    const load = vi.fn(() => new Promise<OneSignalSdk>((resolve) => (loaded = resolve)));
+    let loaded!: (module: OneSignalSdkModule) => void;
+    const load = vi.fn(() => new Promise<OneSignalSdkModule>((resolve) => (loaded = resolve)));
     const { shown, received } = register('in-app-alert', load);
     expect(load).toHaveBeenCalledOnce();
     await settle();
     expect(calls).toEqual([]);
 
-    loaded(sdk);
+    loaded({ OneSignal: sdk });
     await settle();
     expect(calls.map(([name]) => name)).toEqual([
       'initialize',
@@ -125,10 +128,12 @@ describe('OneSignalPushClient', () => {
       'the SDK has no native bridge',
       () =>
         Promise.resolve({
-          initialize: () => {
-            throw new TypeError("Cannot read properties of undefined (reading 'exec')");
-          },
-        } as unknown as OneSignalSdk),
+          OneSignal: {
+            initialize: () => {
+              throw new TypeError("Cannot read properties of undefined (reading 'exec')");
+            },
+          } as unknown as OneSignalSdk,
+        }),
     ],
   ])('lets start-up go on without a message when %s', async (_case, load) => {
     const logged = [vi.spyOn(console, 'error'), vi.spyOn(console, 'log')];

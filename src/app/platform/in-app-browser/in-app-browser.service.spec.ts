@@ -1,11 +1,8 @@
 import { OpenOptions } from '@capacitor/browser';
 
-import {
-  BrowserPluginModule,
-  CapacitorInAppBrowser,
-  InAppBrowser,
-  WindowInAppBrowser,
-} from './in-app-browser.service';
+import { BrowserInAppBrowser } from './browser-in-app-browser.service';
+import { InAppBrowser } from './in-app-browser.service';
+import { BrowserPluginModule, PhoneInAppBrowser } from './phone-in-app-browser.service';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
@@ -17,7 +14,7 @@ const sides: [string, () => { browser: InAppBrowser; opened: () => string[] }][]
       const asked: OpenOptions[] = [];
       const Browser = { open: async (options: OpenOptions) => void asked.push(options) };
       const load = () => Promise.resolve({ Browser } as unknown as BrowserPluginModule);
-      return { browser: new CapacitorInAppBrowser(load), opened: () => asked.map((o) => o.url) };
+      return { browser: new PhoneInAppBrowser(load), opened: () => asked.map((o) => o.url) };
     },
   ],
   [
@@ -25,7 +22,7 @@ const sides: [string, () => { browser: InAppBrowser; opened: () => string[] }][]
     () => {
       const open = vi.spyOn(window, 'open').mockReturnValue(null);
       return {
-        browser: new WindowInAppBrowser(),
+        browser: new BrowserInAppBrowser(),
         opened: () => open.mock.calls.map(([u]) => String(u)),
       };
     },

@@ -1,5 +1,6 @@
 import type OneSignal from 'onesignal-cordova-plugin';
 
+import { pluginLoader } from '../plugin-loader';
 import { DispatchingPushClient } from './dispatching-push-client';
 import { InAppAlertService } from './in-app-alert.service';
 
@@ -8,15 +9,19 @@ export type OneSignalSdk = Pick<typeof OneSignal, 'initialize'> & {
   Notifications: Pick<typeof OneSignal.Notifications, 'addEventListener' | 'requestPermission'>;
 };
 
+/** What the phone's push client uses of the SDK's module. */
+export interface OneSignalSdkModule {
+  OneSignal: OneSignalSdk;
+}
+
 /** The SDK is a sizeable script of no use outside a phone, so it is fetched only to register. */
-const loadOneSignal = (): Promise<OneSignalSdk> =>
-  import('./onesignal-sdk').then((sdk) => sdk.OneSignal);
+const loadOneSignal = pluginLoader((): Promise<OneSignalSdkModule> => import('./onesignal-sdk'));
 
 /** The push client on a phone: OneSignal's SDK 5 through its Cordova plugin. */
-export class OneSignalPushClient extends DispatchingPushClient {
+export class PhonePushClient extends DispatchingPushClient {
   constructor(
     alerts: InAppAlertService,
-    private readonly loadSdk: () => Promise<OneSignalSdk> = loadOneSignal,
+    private readonly loadSdk: () => Promise<OneSignalSdkModule> = loadOneSignal,
   ) {
     super(alerts);
   }
@@ -28,7 +33,7 @@ export class OneSignalPushClient extends DispatchingPushClient {
    */
   endInit(): Promise<void> {
     return this.loadSdk()
-      .then((sdk) => this.register(sdk))
+      .then(({ OneSignal }) => this.register(OneSignal))
       .catch(() => undefined);
   }
 

@@ -1,0 +1,159 @@
+// `npm run screenshots`: the README's pictures of four screens, made anew from the sample content.
+// Builds the app, serves it and the content service on free ports, and photographs each screen in
+// Debian's Chromium at a phone's size once it is drawn: its cards, pictures and icons there.
+import { execFileSync, spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium } from '@playwright/test';
+import sharp from 'sharp';
+
+import { startContentService } from '../content-service/server.mjs';
+import { developmentContentRootAt } from './build-values.cjs';
+import { chromePath, quietFlags } from './chromium.cjs';
+
+const buildDir = 'dist/screenshots';
+const outDir = 'docs/screenshots';
+
+/** Each picture: its file, the screen's address and tag, and what shows the screen is filled. */
+const screens = [
+  { file: 'home.png', path: '/home', tag: 'app-home', filled: 'img.logo' },
+  { file: 'haberler.png', path: '/haberler', tag: 'app-haberler', filled: 'ion-card img' },
+  { file: 'istek.png', path: '/istek', tag: 'app-istek', filled: 'ion-input' },
+  { file: 'iletisim.png', path: '/iletisim', tag: 'app-iletisim', filled: 'ion-item-sliding' },
+];
+
+/** Serves the build on a free port; resolves with the server process and its address. */
+async function serveBuild() {
+  const server = spawn(process.execPath, ['scripts/serve-www.mjs', buildDir, '0'], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const [line] = await once(server.stdout, 'data');
+  const address = /at (http:\S+)/.exec(String(line))?.[1];
+  if (!address) throw new Error(`the static server said: ${line}`);
+  return { server, address };
+}
+
+/**
+ * Whether the screen on top is drawn: every picture and icon in view loaded. Runs in the page.
+ */
+function drawnInView() {
+  const inView = (el) => {
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
+  };
+  const pictures = [...document.querySelectorAll('img')].filter(inView);
+  const icons = [...document.querySelectorAll('ion-icon')].filter(inView);
+  return (
+    pictures.every((img) => img.complete && img.naturalWidth > 0) &&
+    icons.every((icon) => icon.shadowRoot?.querySelector('svg'))
+  );
+}
+
+/**
+ * Decodes the pictures in view and the styles' background pictures, shadow roots included, and
+ * waits for the fonts and two frames, so that the next screenshot shows them all. Runs in the page.
+ */
+async function settle() {
+  const elements = [];
+  const collect = (root) =>
+    root.querySelectorAll('*').forEach((el) => {
+      elements.push(el);
+      if (el.shadowRoot) collect(el.shadowRoot);
+    });
+  collect(document);
+  const backgrounds = new Set();
+  for (const el of elements) {
+    for (const [, url] of getComputedStyle(el).backgroundImage.matchAll(/url\("([^"]+)"\)/g)) {
+      backgrounds.add(url);
+    }
+  }
+  const pictures = [...document.querySelectorAll('img')].filter((img) => img.complete);
+  for (const url of backgrounds) {
+    const img = new Image();
+    img.src = url;
+    pictures.push(img);
+  }
+  await Promise.all(pictures.map((img) => img.decode()));
+  await document.fonts.ready;
+  await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+}
+
+async function photograph(page, { path, tag, filled }) {
+  await page.goto(path);
+  const screen = `ion-router-outlet > ${tag}:not(.ion-page-invisible):not(.ion-page-hidden)`;
+  await page.locator(`${screen} ${filled}`).first().waitFor({ state: 'visible' });
+  await page.waitForFunction(drawnInView);
+  await page.evaluate(settle);
+  const shot = await page.screenshot({ animations: 'disabled', caret: 'hide' });
+  return sharp(shot)
+    .png({ palette: true, quality: 90, compressionLevel: 9, effort: 10 })
+    .toBuffer();
+}
+
+async function main() {
+  if (!existsSync(chromePath)) {
+    throw new Error(`no browser at ${chromePath}; install Debian's chromium or set CHROME_PATH.`);
+  }
+  const content = await startContentService(0);
+  let server;
+  let browser;
+  try {
+    const contentRoot = developmentContentRootAt(content.address().port);
+    console.log(`Building the app, reading its content from ${contentRoot} ...`);
+    execFileSync(
+      process.execPath,
+      [
+        'node_modules/@angular/cli/bin/ng.js',
+        'build',
+        '--configuration',
+        'e2e',
+        '--output-path',
+        buildDir,
+        '--define',
+        `LOCAL_CONTENT_ROOT=${JSON.stringify(contentRoot)}`,
+      ],
+      { stdio: ['ignore', 'ignore', 'inherit'] },
+    );
+    let address;
+    ({ server, address } = await serveBuild());
+
+    browser = await chromium.launch({
+      executablePath: chromePath,
+      args: quietFlags,
+    });
+    const context = await browser.newContext({
+      baseURL: address,
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'tr-TR',
+      colorScheme: 'light',
+    });
+    // Nothing leaves the machine: only the two local servers answer.
+    await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort());
+    const page = await context.newPage();
+
+    // The first opening of the request screen makes its table and says so; the second is quiet.
+    await page.goto('/istek');
+    await page.locator('ion-toast').waitFor({ state: 'attached' });
+
+    mkdirSync(outDir, { recursive: true });
+    for (const screen of screens) {
+      const png = await photograph(page, screen);
+      writeFileSync(join(outDir, screen.file), png);
+      console.log(`${join(outDir, screen.file)}: ${Math.round(png.length / 1024)} kB`);
+    }
+  } finally {
+    await browser?.close();
+    server?.kill();
+    content.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(`Screenshots: ${error.message}`);
+  process.exitCode = 1;
+});

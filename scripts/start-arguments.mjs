@@ -1,0 +1,32 @@
+// What `npm start -- <options>` hands to `ng serve`, and where the development server will listen.
+
+/** The value of `--name value` or `--name=value` in `ng serve`'s options; the last one counts. */
+function optionValue(args, name) {
+  let value;
+  args.forEach((arg, i) => {
+    if (arg === `--${name}` && i + 1 < args.length) value = args[i + 1];
+    else if (arg.startsWith(`--${name}=`)) value = arg.slice(name.length + 3);
+  });
+  return value;
+}
+
+/**
+ * `ng serve`'s arguments: the options given to `npm start`, as they are, and the content root the
+ * development build is to read, where `npm start` started the content service.
+ */
+export function serveArguments(args, contentRoot) {
+  return ['serve', ...args, '--define', `LOCAL_CONTENT_ROOT=${JSON.stringify(contentRoot)}`];
+}
+
+/**
+ * Where `ng serve` will listen, read as it reads it: the PORT variable before `--port`, before
+ * the port of angular.json; `--host`, else localhost.
+ */
+export function appAddress(args, env, defaultPort) {
+  const fromEnv = env['PORT'] ? Number(env['PORT']) : NaN;
+  const given = optionValue(args, 'port');
+  return {
+    port: !Number.isNaN(fromEnv) ? fromEnv : given !== undefined ? Number(given) : defaultPort,
+    host: optionValue(args, 'host') ?? 'localhost',
+  };
+}

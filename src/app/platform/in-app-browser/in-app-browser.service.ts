@@ -1,0 +1,24 @@
+/**
+ * Opens a web page over the app; the app stays underneath. Only the address is given, and only
+ * an http: or https: address is opened.
+ */
+export abstract class InAppBrowser {
+  abstract create(url: string): void;
+}
+
+/**
+ * The address as a whole web address, or undefined, logged, for anything else: a script, data, a
+ * file, another scheme or a relative path must never reach a browser that runs or loads it.
+ */
+export function webAddress(url: string): string | undefined {
+  try {
+    const { protocol, href } = new URL(url);
+    if (protocol === 'http:' || protocol === 'https:') {
+      return href;
+    }
+  } catch {
+    // Not an address at all; a relative path has no base here to stand on.
+  }
+  console.error('Not a web address, not opened:', url);
+  return undefined;
+}

@@ -1,0 +1,30 @@
+import type * as CapacitorBrowser from '@capacitor/browser';
+
+import { pluginLoader } from '../plugin-loader';
+import { InAppBrowser, webAddress } from './in-app-browser.service';
+
+/** What the phone's in-app browser uses of @capacitor/browser. */
+export type BrowserPluginModule = Pick<typeof CapacitorBrowser, 'Browser'>;
+
+/** Fetches @capacitor/browser for the first page. */
+const loadBrowserPlugin = pluginLoader(
+  (): Promise<BrowserPluginModule> => import('@capacitor/browser'),
+);
+
+/** On a phone: the system's in-app browser tab. */
+export class PhoneInAppBrowser extends InAppBrowser {
+  constructor(
+    private readonly loadBrowser: () => Promise<BrowserPluginModule> = loadBrowserPlugin,
+  ) {
+    super();
+  }
+
+  create(url: string): void {
+    const address = webAddress(url);
+    if (address) {
+      this.loadBrowser()
+        .then(({ Browser }) => Browser.open({ url: address }))
+        .catch((err: unknown) => console.error(err));
+    }
+  }
+}
