@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { ConsoleMessage, Locator, Page, expect, test } from '@playwright/test';
 
 import {
+  HOME_TILES,
   ScreenTag,
   expectShown,
   headerBack,
@@ -81,18 +82,6 @@ const SCREENS: Screen[] = [
     },
   },
   { path: '/iletisim', tag: 'app-iletisim', drawn: icons(4) },
-];
-
-const TILES: [caption: string, tag: ScreenTag][] = [
-  ['Kent Hakkında', 'app-kenthakkinda'],
-  ['Başkan', 'app-baskan'],
-  ['İletişim', 'app-iletisim'],
-  ['Haberler', 'app-haberler'],
-  ['Etkinlikler', 'app-etkinlikler'],
-  ['İstek', 'app-istek'],
-  ['Eczane', 'app-eczane'],
-  ['Ulaşım', 'app-ulasim'],
-  ['Ayarlar', 'app-ayarlar'],
 ];
 
 /** Every warning and error the page writes or throws, as "type: text". */
@@ -177,7 +166,7 @@ for (const build of builds) {
       await sideMenu(page).row('Ana Sayfa').click();
       await expect.poll(() => sideMenu(page).isOpen()).toBe(false);
       await expectShown(page, 'app-home');
-      for (const [caption, tag] of TILES) {
+      for (const [caption, tag] of HOME_TILES) {
         await tapTile(page, caption);
         await expectShown(page, tag);
         await page.waitForLoadState('networkidle');

@@ -1,4 +1,5 @@
 import { environment } from '../../src/environments/environment.prod';
+import { HOME_TILES } from '../support/app';
 import { expect, test } from './support/fixtures';
 import { AppRun } from './support/phone';
 import { deviceReady, expectShown, headerBack, tapTile } from './support/screens';
@@ -84,18 +85,7 @@ test.describe('start-up on the phone', () => {
     phone,
   }) => {
     const run = await phone.launch();
-    const screens = [
-      ['Kent Hakkında', 'app-kenthakkinda'],
-      ['Başkan', 'app-baskan'],
-      ['İletişim', 'app-iletisim'],
-      ['Haberler', 'app-haberler'],
-      ['Etkinlikler', 'app-etkinlikler'],
-      ['İstek', 'app-istek'],
-      ['Eczane', 'app-eczane'],
-      ['Ulaşım', 'app-ulasim'],
-      ['Ayarlar', 'app-ayarlar'],
-    ] as const;
-    for (const [caption, tag] of screens) {
+    for (const [caption, tag] of HOME_TILES) {
       await expectShown(run.page, 'app-home');
       await tapTile(run.page, caption);
       await expectShown(run.page, tag);

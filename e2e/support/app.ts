@@ -14,6 +14,19 @@ export type ScreenTag =
   | 'app-istek'
   | 'app-iletisim';
 
+/** The home screen's tiles in the order of its grid: each caption and the screen it opens. */
+export const HOME_TILES: readonly (readonly [caption: string, tag: ScreenTag])[] = [
+  ['Kent Hakkında', 'app-kenthakkinda'],
+  ['Başkan', 'app-baskan'],
+  ['İletişim', 'app-iletisim'],
+  ['Haberler', 'app-haberler'],
+  ['Etkinlikler', 'app-etkinlikler'],
+  ['İstek', 'app-istek'],
+  ['Eczane', 'app-eczane'],
+  ['Ulaşım', 'app-ulasim'],
+  ['Ayarlar', 'app-ayarlar'],
+];
+
 export interface Lifecycle {
   created: Record<string, number>;
   destroyed: Record<string, number>;
