@@ -26,6 +26,17 @@ function bindable(value: unknown): SQLInputValue {
   throw new Error(`cannot bind ${JSON.stringify(value)}`);
 }
 
+/** What run and query both need: the database, the statement and its values, or the failure. */
+function statementOf(call: PluginCall, fail: (message: string) => void) {
+  const name = call.getString('database');
+  if (name === undefined) return fail('Must provide a database name');
+  const statement = call.getString('statement');
+  if (statement === undefined) return fail('Must provide a SQL statement');
+  const values = call.getArray('values');
+  if (!values) return fail('Must provide an Array of values');
+  return { name, statement, values };
+}
+
 /**
  * @capacitor-community/sqlite: CapacitorSQLitePlugin on Android, over a real SQLite engine
  * (Node's own). One file per database in the install's databases folder, which outlives a run
@@ -128,12 +139,9 @@ export class SQLiteNative extends NativePlugin {
 
   run(call: PluginCall): void {
     const fail = (message: string) => call.reject(`Run: ${message}`);
-    const name = call.getString('database');
-    if (name === undefined) return fail('Must provide a database name');
-    const statement = call.getString('statement');
-    if (statement === undefined) return fail('Must provide a SQL statement');
-    const values = call.getArray('values');
-    if (!values) return fail('Must provide an Array of values');
+    const statementCall = statementOf(call, fail);
+    if (!statementCall) return;
+    const { name, statement, values } = statementCall;
     if (call.getBoolean('readonly', false)) return fail('not allowed in read-only mode');
     const connection = this.connection(name, false);
     if (!connection) return fail(`No available connection for database ${databaseName(name)}`);
@@ -155,12 +163,9 @@ export class SQLiteNative extends NativePlugin {
 
   query(call: PluginCall): void {
     const fail = (message: string) => call.reject(`Query: ${message}`);
-    const name = call.getString('database');
-    if (name === undefined) return fail('Must provide a database name');
-    const statement = call.getString('statement');
-    if (statement === undefined) return fail('Must provide a SQL statement');
-    const values = call.getArray('values');
-    if (!values) return fail('Must provide an Array of values');
+    const statementCall = statementOf(call, fail);
+    if (!statementCall) return;
+    const { name, statement, values } = statementCall;
     const connection = this.connection(name, call.getBoolean('readonly', false)!);
     if (!connection) return fail(`No available connection for database ${databaseName(name)}`);
     if (!connection.db) return fail(`database ${databaseName(name)} not opened`);
