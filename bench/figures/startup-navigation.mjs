@@ -16,13 +16,32 @@ import { summary } from '../lib/stats.mjs';
 
 const TBT_WINDOW = 5000;
 
+/** The app's home tiles in the order of its grid: caption and the screen each opens. */
+export const TILES = [
+  ['Kent Hakkında', 'app-kenthakkinda'],
+  ['Başkan', 'app-baskan'],
+  ['İletişim', 'app-iletisim'],
+  ['Haberler', 'app-haberler'],
+  ['Etkinlikler', 'app-etkinlikler'],
+  ['İstek', 'app-istek'],
+  ['Eczane', 'app-eczane'],
+  ['Ulaşım', 'app-ulasim'],
+  ['Ayarlar', 'app-ayarlar'],
+].map(([caption, tag], index) => ({
+  caption,
+  tile: `app-home ion-card ion-button >> nth=${index}`,
+  opened: `${tag} ion-content`,
+}));
+
+const NEWS_TILE = TILES[3];
+
 export const subjects = {
   app: {
     // The fourth tile, "Haberler", by CSS alone: a role query would cost the page more than the
     // reference's selector does, inside the measured time.
-    tile: 'app-home ion-card ion-button >> nth=3',
-    tileName: 'Haberler',
-    opened: 'app-haberler ion-content',
+    tile: NEWS_TILE.tile,
+    tileName: NEWS_TILE.caption,
+    opened: NEWS_TILE.opened,
     back: 'app-haberler app-screen-header ion-button',
     home: 'app-home ion-content',
   },
@@ -33,6 +52,16 @@ export const subjects = {
     home: 'app-home ion-content',
   },
 };
+
+/** Stops the run when the tile a CSS selector finds is not the one with this caption. */
+async function requireCaption(tile, caption) {
+  const name = await tile.evaluate(
+    (button) =>
+      button.getAttribute('aria-label') ??
+      button.shadowRoot?.querySelector('button')?.getAttribute('aria-label'),
+  );
+  if (name !== caption) throw new Error(`The tile tapped is "${name}", not "${caption}".`);
+}
 
 async function tapUntilShown(page, tap, shown) {
   const target = page.locator(tap).first();
@@ -75,17 +104,7 @@ async function load(browser, url, subject) {
     return { fcp, lcp: window.__bench.lcp, tbt };
   }, TBT_WINDOW);
 
-  if (subject.tileName) {
-    const name = await page
-      .locator(subject.tile)
-      .evaluate(
-        (tile) =>
-          tile.getAttribute('aria-label') ??
-          tile.shadowRoot?.querySelector('button')?.getAttribute('aria-label'),
-      );
-    if (name !== subject.tileName)
-      throw new Error(`The tile tapped is "${name}", not "${subject.tileName}".`);
-  }
+  if (subject.tileName) await requireCaption(page.locator(subject.tile), subject.tileName);
   const tile = await tapUntilShown(page, subject.tile, subject.opened);
   const back = await tapUntilShown(page, subject.back, subject.home);
   await context.close();
@@ -115,23 +134,6 @@ export async function measureStartupAndNavigation(browser, urls, loads, onStep =
   return figures;
 }
 
-/** The app's home tiles in the order of its grid: caption and the screen each opens. */
-export const TILES = [
-  ['Kent Hakkında', 'app-kenthakkinda'],
-  ['Başkan', 'app-baskan'],
-  ['İletişim', 'app-iletisim'],
-  ['Haberler', 'app-haberler'],
-  ['Etkinlikler', 'app-etkinlikler'],
-  ['İstek', 'app-istek'],
-  ['Eczane', 'app-eczane'],
-  ['Ulaşım', 'app-ulasim'],
-  ['Ayarlar', 'app-ayarlar'],
-].map(([caption, tag], index) => ({
-  caption,
-  tile: `app-home ion-card ion-button >> nth=${index}`,
-  opened: `${tag} ion-content`,
-}));
-
 /** The reference's tiles, which all open its one page. */
 const referenceTile = (index) => ({
   tile: `ion-card ion-button >> nth=${index}`,
@@ -149,14 +151,7 @@ async function firstOpening(browser, url, { tile, opened, caption }) {
   await page.waitForLoadState('networkidle');
   const target = page.locator(tile);
   await target.waitFor();
-  if (caption) {
-    const name = await target.evaluate(
-      (button) =>
-        button.getAttribute('aria-label') ??
-        button.shadowRoot?.querySelector('button')?.getAttribute('aria-label'),
-    );
-    if (name !== caption) throw new Error(`The tile tapped is "${name}", not "${caption}".`);
-  }
+  if (caption) await requireCaption(target, caption);
   await page.evaluate(mainThreadQuiet);
   await page.evaluate(watchShown, opened);
   await target.tap();
