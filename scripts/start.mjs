@@ -3,9 +3,9 @@
 // CONTENT_PORT moves the content service, and the development build is told where it listens.
 // Both write to this terminal; Ctrl-C stops both, and when either stops the other is stopped too.
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
 
 import { appPort, developmentContentRootAt } from './build-values.cjs';
+import { tryPort } from './free-port.mjs';
 import { appAddress, serveArguments } from './start-arguments.mjs';
 
 const args = process.argv.slice(2);
@@ -34,21 +34,13 @@ function start(file, fileArgs, ipc = false) {
   return child;
 }
 
-/** Whether nothing listens on the port yet, tried as the development server will listen. */
-function isFree({ port, host }) {
-  return new Promise((answer) => {
-    const probe = createServer();
-    probe.once('error', () => answer(false));
-    probe.listen(port, host, () => probe.close(() => answer(true)));
-  });
-}
-
 process.on('SIGINT', () => stopAll(0));
 process.on('SIGTERM', () => stopAll(0));
 
-// A port of 0 lets the system choose; any other the development server would ask about.
+// A port of 0 lets the system choose; any other the development server would ask about, tried
+// at the host it will listen on.
 const app = appAddress(args, process.env, appPort);
-if (Number.isInteger(app.port) && app.port !== 0 && !(await isFree(app))) {
+if (Number.isInteger(app.port) && app.port !== 0 && (await tryPort(app.port, app.host)) === null) {
   console.error(
     `npm start: port ${app.port} is taken; stop what listens there, or choose another ` +
       `with npm start -- --port <port>.`,

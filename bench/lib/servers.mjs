@@ -2,23 +2,11 @@
 // ports follow BENCH_PORT when it is set (BENCH_PORT, BENCH_PORT + 1, ...), else the system
 // chooses free ones, so that runs in two checkouts do not meet.
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 
+import { tryPort } from '../../scripts/free-port.mjs';
 import { repo } from './builds.mjs';
 import { BenchError } from './errors.mjs';
-
-/** Listens on `port` (0: any free one) and closes again; gives the port, or null when taken. */
-function probe(port) {
-  return new Promise((done) => {
-    const server = createServer();
-    server.once('error', () => done(null));
-    server.listen(port, '127.0.0.1', () => {
-      const { port: bound } = server.address();
-      server.close(() => done(bound));
-    });
-  });
-}
 
 /** One free port for each of `names`, in order. */
 export async function choosePorts(names) {
@@ -29,7 +17,7 @@ export async function choosePorts(names) {
   const ports = {};
   for (const [i, name] of names.entries()) {
     const wanted = base === null ? 0 : base + i;
-    const port = await probe(wanted);
+    const port = await tryPort(wanted);
     if (port === null) {
       throw new BenchError(
         `port ${wanted} (BENCH_PORT${i ? ` + ${i}` : ''}, for the ${name}) is taken; stop what ` +
