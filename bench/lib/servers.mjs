@@ -32,9 +32,8 @@ export async function choosePorts(names) {
 
 /** Serves a build as static files (app addresses answered by its index.html) until `stop`. */
 export async function serve(dir, port, name) {
-  const server = spawn('node', [join(repo, 'scripts', 'serve-www.mjs'), dir, String(port)], {
-    stdio: 'ignore',
-  });
+  const script = join(repo, 'scripts', 'serve-www.mjs');
+  const server = spawn(process.execPath, [script, dir, String(port)], { stdio: 'ignore' });
   let exited = false;
   server.on('exit', () => (exited = true));
   const url = `http://127.0.0.1:${port}`;
