@@ -10,6 +10,7 @@ import { cpus, loadavg, totalmem } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { chromePath } from '../scripts/chromium.cjs';
 import { measureLighthouse } from './figures/lighthouse.mjs';
 import { measureLongFeeds } from './figures/long-feed.mjs';
 import { LONG_TEXTS, TEXT_SLOWDOWNS, measureLongText } from './figures/long-text.mjs';
@@ -20,7 +21,7 @@ import {
   measureFirstOpenings,
   measureStartupAndNavigation,
 } from './figures/startup-navigation.mjs';
-import { CPU_SLOWDOWN, PHONE, chromePath, launch, requireBrowser } from './lib/browser.mjs';
+import { CPU_SLOWDOWN, PHONE, launch, requireBrowser } from './lib/browser.mjs';
 import { buildApp, buildReference, initialJsKb, repo } from './lib/builds.mjs';
 import { writeCameraFile } from './lib/camera-file.mjs';
 import { serveContentHost } from './lib/content-host.mjs';
@@ -99,7 +100,7 @@ const FIGURES = [
     unit: 'loads',
     steps: () => LONG_TEXTS.length * TEXT_SLOWDOWNS.length * count('text-loads'),
     measure: async (run, onStep) =>
-      measureLongText(await run.browser(), `${run.app.url}/`, count('text-loads'), { onStep }),
+      measureLongText(await run.browser(), `${run.app.url}/`, count('text-loads'), onStep),
   },
   {
     name: 'store',

@@ -8,7 +8,7 @@
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
-import { QUIET_FLAGS, chromePath } from '../lib/browser.mjs';
+import { chromePath, quietFlags } from '../../scripts/chromium.cjs';
 import { summary } from '../lib/stats.mjs';
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
@@ -82,7 +82,7 @@ export async function measureLighthouse(builds, runs, chromeFlags, phase) {
   const chrome = await chromeLauncher.launch({
     chromePath,
     // Playwright's browsers run without the sandbox too; here it would refuse to start as root.
-    chromeFlags: ['--headless=new', '--no-sandbox', ...QUIET_FLAGS, ...chromeFlags],
+    chromeFlags: ['--headless=new', '--no-sandbox', ...quietFlags, ...chromeFlags],
   });
   const names = Object.keys(builds);
   const counted = Object.fromEntries(names.map((name) => [name, []]));

@@ -58,15 +58,10 @@ async function load(browser, appUrl, body, length, slowdown) {
 }
 
 /** `loads` loads of each text at each slowdown, the texts taken in turn. */
-export async function measureLongText(
-  browser,
-  appUrl,
-  loads,
-  { texts = LONG_TEXTS, slowdowns = TEXT_SLOWDOWNS, onStep = () => undefined } = {},
-) {
+export async function measureLongText(browser, appUrl, loads, onStep = () => undefined) {
   const results = [];
-  for (const slowdown of slowdowns) {
-    for (const { name, text } of texts) {
+  for (const slowdown of TEXT_SLOWDOWNS) {
+    for (const { name, text } of LONG_TEXTS) {
       const value = text();
       const body = JSON.stringify([{ baslik: 'Uzun metin', icerik: value }]);
       const samples = [];

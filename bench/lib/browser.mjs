@@ -19,8 +19,6 @@ export const PHONE = {
     'Chrome/156.0.0.0 Mobile Safari/537.36',
 };
 
-export { chromePath };
-
 /** Stops the run before any build when there is no browser to measure with. */
 export function requireBrowser() {
   try {
@@ -33,9 +31,6 @@ export function requireBrowser() {
   }
 }
 
-/** Flags of every browser the bench starts: nothing of its own goes out to the network. */
-export const QUIET_FLAGS = quietFlags;
-
 /**
  * Starts the browser. `camera` is a .y4m file the fake camera shows instead of its test card;
  * `jsFlags` are passed to its JavaScript engine.
@@ -44,7 +39,7 @@ export function launch({ camera, jsFlags } = {}) {
   return chromium.launch({
     executablePath: chromePath,
     args: [
-      ...QUIET_FLAGS,
+      ...quietFlags,
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
       ...(camera ? [`--use-file-for-fake-video-capture=${camera}`] : []),

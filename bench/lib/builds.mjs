@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { BenchError } from './errors.mjs';
 
 export const repo = resolve(import.meta.dirname, '..', '..');
-export const referenceDir = join(repo, 'bench', 'reference');
+const referenceDir = join(repo, 'bench', 'reference');
 const out = join(repo, 'dist', 'bench');
 
 // The app's own tools (its Node first of all) come first on the PATH, in the reference too.
@@ -168,7 +168,7 @@ export function initialJsKb(dir) {
 }
 
 /** The initial scripts' file names, as above. */
-export function initialScripts(dir) {
+function initialScripts(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const queue = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g)].map(([, name]) => name);
   const seen = new Set();

@@ -51,8 +51,8 @@ export function createProgress(phaseCount, stream = process.stdout) {
           draw();
         },
         /** More steps than planned (a run set aside and made again). */
-        grow(by = 1) {
-          current.total += by;
+        grow() {
+          current.total++;
         },
         /** The phase is over (with fewer steps than planned, when it gave up early). */
         end(summary = current.note) {
@@ -62,11 +62,6 @@ export function createProgress(phaseCount, stream = process.stdout) {
           current = null;
         },
       };
-    },
-    /** A line of its own, between progress lines. */
-    log(text) {
-      stream.write(live && current ? `\r\x1b[K${text}\n` : `${text}\n`);
-      if (live && current) draw();
     },
     stop() {
       if (ticker) clearInterval(ticker);
