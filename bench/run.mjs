@@ -5,9 +5,7 @@
 //                 [--tile-loads 5] [--feed-loads 5] [--text-loads 3] [--store-passes 3]
 //                 [--cycles 50] [--lighthouse-runs 3]
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
 import { cpus, loadavg, totalmem } from 'node:os';
-import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { chromePath } from '../scripts/chromium.cjs';
@@ -22,7 +20,7 @@ import {
   measureStartupAndNavigation,
 } from './figures/startup-navigation.mjs';
 import { CPU_SLOWDOWN, PHONE, launch, requireBrowser } from './lib/browser.mjs';
-import { buildApp, buildReference, initialJsKb, repo } from './lib/builds.mjs';
+import { buildApp, buildReference, hostPageScripts, initialJsKb, repo } from './lib/builds.mjs';
 import { writeCameraFile } from './lib/camera-file.mjs';
 import { serveContentHost } from './lib/content-host.mjs';
 import { BenchError } from './lib/errors.mjs';
@@ -141,14 +139,8 @@ const FIGURES = [
     measure: async (run, onStep, phase) =>
       measureLighthouse(
         {
-          app: {
-            url: `${run.app.url}/`,
-            html: readFileSync(join(run.appDir, 'index.html'), 'utf8'),
-          },
-          baseline: {
-            url: `${run.reference.url}/`,
-            html: readFileSync(join(run.referenceDir, 'index.html'), 'utf8'),
-          },
+          app: { url: `${run.app.url}/`, scripts: hostPageScripts(run.appDir) },
+          baseline: { url: `${run.reference.url}/`, scripts: hostPageScripts(run.referenceDir) },
         },
         count('lighthouse-runs'),
         run.contentHost.chromeFlags,

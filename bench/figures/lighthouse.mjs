@@ -13,13 +13,6 @@ import { summary } from '../lib/stats.mjs';
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
 
-/** The scripts the build's host page names, each as its URL's last segment. */
-function hostPageScripts(html) {
-  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g)].map(([, src]) =>
-    src.split('/').at(-1),
-  );
-}
-
 /**
  * Lighthouse's simulation decides from the trace which requests and tasks the first paint
  * needed. Since 13.6 it counts a module script only through the tasks that ran it, and when
@@ -30,8 +23,10 @@ function hostPageScripts(html) {
  */
 function scriptsCounted(lhr, scripts) {
   const requests = lhr.audits['network-requests'].details.items;
+  // A script and its request are matched by the last segment of the address.
+  const files = scripts.map((src) => src.split('/').at(-1));
   const bytes = requests
-    .filter((request) => scripts.includes(new URL(request.url).pathname.split('/').at(-1)))
+    .filter((request) => files.includes(new URL(request.url).pathname.split('/').at(-1)))
     .reduce((sum, request) => sum + request.transferSize, 0);
   const downloadMs = (bytes * 8) / lhr.configSettings.throttling.throughputKbps;
   return lhr.audits['first-contentful-paint'].numericValue >= downloadMs;
@@ -75,8 +70,8 @@ const ATTEMPTS_PER_RUN = 10;
 /**
  * `runs` counted runs of each build, alternately; a run set aside (see scriptsCounted) is made
  * again, up to ATTEMPTS_PER_RUN runs in all for each run wanted. `builds` maps a name to
- * { url, html } (html: the build's host page); `chromeFlags` are added to the browser's own.
- * `phase.step()` is called after each run, `phase.grow()` for each run made again.
+ * { url, scripts } (scripts: those the build's host page names); `chromeFlags` are added to the
+ * browser's own. `phase.step()` is called after each run, `phase.grow()` for each run made again.
  */
 export async function measureLighthouse(builds, runs, chromeFlags, phase) {
   const chrome = await chromeLauncher.launch({
@@ -93,8 +88,8 @@ export async function measureLighthouse(builds, runs, chromeFlags, phase) {
   try {
     while (names.some(wanted)) {
       for (const name of names.filter(wanted)) {
-        const { url, html } = builds[name];
-        const result = await audit(chrome.port, url, hostPageScripts(html));
+        const { url, scripts } = builds[name];
+        const result = await audit(chrome.port, url, scripts);
         (result.scriptsCounted ? counted : setAside)[name].push(result);
         if (!result.scriptsCounted && wanted(name)) phase.grow();
         phase.step(`${Object.values(setAside).flat().length} set aside`);

@@ -167,10 +167,15 @@ export function initialJsKb(dir) {
   return bytes / 1000;
 }
 
+/** The scripts the build's host page names, as its src attributes give them. */
+export function hostPageScripts(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g)].map(([, src]) => src);
+}
+
 /** The initial scripts' file names, as above. */
 function initialScripts(dir) {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const queue = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g)].map(([, name]) => name);
+  const queue = hostPageScripts(dir);
   const seen = new Set();
   while (queue.length) {
     const name = queue.pop().replace(/^\.\//, '');
