@@ -60,18 +60,23 @@ export function buildReference(onStep) {
     : buildOwnReference(onStep);
 }
 
+/** The packages that a reference's package.json `pkg` and the app's `app` both declare. */
+function sharedNames(pkg, app) {
+  const appDeclares = { ...app.dependencies, ...app.devDependencies };
+  return Object.keys({ ...pkg.dependencies, ...pkg.devDependencies }).filter(
+    (name) => name in appDeclares,
+  );
+}
+
 /** The packages the reference shares with the app, each with the versions both have installed. */
 function sharedVersions(dir) {
   const pkg = readJson(join(dir, 'package.json'));
   const app = readJson(join(repo, 'package.json'));
-  const appDeclares = { ...app.dependencies, ...app.devDependencies };
-  return Object.keys({ ...pkg.dependencies, ...pkg.devDependencies })
-    .filter((name) => name in appDeclares)
-    .map((name) => ({
-      name,
-      app: installedVersion(repo, name),
-      reference: installedVersion(dir, name),
-    }));
+  return sharedNames(pkg, app).map((name) => ({
+    name,
+    app: installedVersion(repo, name),
+    reference: installedVersion(dir, name),
+  }));
 }
 
 async function buildOwnReference(onStep) {
@@ -107,10 +112,9 @@ async function buildOwnReference(onStep) {
 function outsidePackage(source) {
   const pkg = readJson(join(source, 'package.json'));
   const app = readJson(join(repo, 'package.json'));
-  const declared = { ...app.dependencies, ...app.devDependencies };
-  for (const deps of [pkg.dependencies, pkg.devDependencies]) {
-    for (const name of Object.keys(deps ?? {}).filter((name) => name in declared)) {
-      deps[name] = installedVersion(repo, name);
+  for (const name of sharedNames(pkg, app)) {
+    for (const deps of [pkg.dependencies, pkg.devDependencies]) {
+      if (deps && Object.hasOwn(deps, name)) deps[name] = installedVersion(repo, name);
     }
   }
   pkg.allowScripts = app.allowScripts;
