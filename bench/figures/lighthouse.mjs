@@ -12,6 +12,8 @@ import { chromePath, quietFlags } from '../../scripts/chromium.cjs';
 import { summary } from '../lib/stats.mjs';
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
+/** A run's figures summed up over the runs of a build: the scores, then the times and weight. */
+const SUMMED = ['performance', 'accessibility', 'bestPractices', 'seo', 'lcp', 'fcp', 'tbt', 'kib'];
 
 /**
  * Lighthouse's simulation decides from the trace which requests and tasks the first paint
@@ -103,10 +105,7 @@ export async function measureLighthouse(builds, runs, chromeFlags, phase) {
     // With no run counted, Lighthouse's figures are shown as they came, and said to be so.
     const list = counted[name].length ? counted[name] : setAside[name];
     figures[name] = { counted: counted[name].length, setAside: setAside[name].length };
-    for (const key of ['performance', 'accessibility', 'bestPractices', 'seo']) {
-      figures[name][key] = summary(list.map((run) => run[key]));
-    }
-    for (const key of ['lcp', 'fcp', 'tbt', 'kib']) {
+    for (const key of SUMMED) {
       figures[name][key] = summary(list.map((run) => run[key]));
     }
     figures[name].lcpElement = list.at(-1).lcpElement;
