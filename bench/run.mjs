@@ -8,7 +8,7 @@ import { execFileSync } from 'node:child_process';
 import { cpus, loadavg, totalmem } from 'node:os';
 import { parseArgs } from 'node:util';
 
-import { chromePath } from '../scripts/chromium.cjs';
+import { chromePath, requireBrowser } from '../scripts/chromium.cjs';
 import { measureLighthouse } from './figures/lighthouse.mjs';
 import { measureLongFeeds } from './figures/long-feed.mjs';
 import { LONG_TEXTS, TEXT_SLOWDOWNS, measureLongText } from './figures/long-text.mjs';
@@ -19,7 +19,7 @@ import {
   measureFirstOpenings,
   measureStartupAndNavigation,
 } from './figures/startup-navigation.mjs';
-import { CPU_SLOWDOWN, PHONE, launch, requireBrowser } from './lib/browser.mjs';
+import { CPU_SLOWDOWN, PHONE, launch } from './lib/browser.mjs';
 import { buildApp, buildReference, hostPageScripts, initialJsKb, repo } from './lib/builds.mjs';
 import { writeCameraFile } from './lib/camera-file.mjs';
 import { serveContentHost } from './lib/content-host.mjs';
@@ -177,7 +177,7 @@ async function main() {
   const figures = chosenFigures();
   // Every count option and the browser are checked before anything is built.
   figures.forEach((figure) => figure.steps());
-  requireBrowser();
+  requireBrowser(BenchError);
   const withReference = figures.some((figure) => figure.reference);
   const withContentHost = figures.some((figure) => figure.contentHost);
   const ports = await choosePorts([

@@ -3,7 +3,7 @@
 // Debian's Chromium at a phone's size once it is drawn: its cards, pictures and icons there.
 import { execFileSync, spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium } from '@playwright/test';
@@ -11,7 +11,7 @@ import sharp from 'sharp';
 
 import { startContentService } from '../content-service/server.mjs';
 import { developmentContentRootAt } from './build-values.cjs';
-import { chromePath, quietFlags } from './chromium.cjs';
+import { chromePath, quietFlags, requireBrowser } from './chromium.cjs';
 
 const buildDir = 'dist/screenshots';
 const outDir = 'docs/screenshots';
@@ -93,9 +93,7 @@ async function photograph(page, { path, tag, filled }) {
 }
 
 async function main() {
-  if (!existsSync(chromePath)) {
-    throw new Error(`no browser at ${chromePath}; install Debian's chromium or set CHROME_PATH.`);
-  }
+  requireBrowser();
   const content = await startContentService(0);
   let server;
   let browser;

@@ -1,11 +1,8 @@
 // Debian's Chromium, driven by Playwright, set up like a slow phone: a 390 × 844 touch screen
 // and a CPU slowed four times.
-import { accessSync, constants } from 'node:fs';
-
 import { chromium } from '@playwright/test';
 
 import { chromePath, quietFlags } from '../../scripts/chromium.cjs';
-import { BenchError } from './errors.mjs';
 
 export const CPU_SLOWDOWN = 4;
 export const PHONE = {
@@ -18,18 +15,6 @@ export const PHONE = {
     'Mozilla/5.0 (Linux; Android 13; Pixel 5) AppleWebKit/537.36 (KHTML, like Gecko) ' +
     'Chrome/156.0.0.0 Mobile Safari/537.36',
 };
-
-/** Stops the run before any build when there is no browser to measure with. */
-export function requireBrowser() {
-  try {
-    accessSync(chromePath, constants.X_OK);
-  } catch {
-    throw new BenchError(
-      `no browser at ${chromePath}: install Debian's Chromium (apt-get install chromium) or set ` +
-        'CHROME_PATH to a Chromium or Chrome.',
-    );
-  }
-}
 
 /**
  * Starts the browser. `camera` is a .y4m file the fake camera shows instead of its test card;
