@@ -12,6 +12,7 @@ import sharp from 'sharp';
 import { startContentService } from '../content-service/server.mjs';
 import { developmentContentRootAt } from './build-values.cjs';
 import { chromePath, quietFlags, requireBrowser } from './chromium.cjs';
+import { contentRootDefine } from './start-arguments.mjs';
 
 const buildDir = 'dist/screenshots';
 const outDir = 'docs/screenshots';
@@ -109,8 +110,7 @@ async function main() {
         'e2e',
         '--output-path',
         buildDir,
-        '--define',
-        `LOCAL_CONTENT_ROOT=${JSON.stringify(contentRoot)}`,
+        ...contentRootDefine(contentRoot),
       ],
       { stdio: ['ignore', 'ignore', 'inherit'] },
     );

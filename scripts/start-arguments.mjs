@@ -1,4 +1,5 @@
-// What `npm start -- <options>` hands to `ng serve`, and where the development server will listen.
+// What `npm start -- <options>` hands to `ng serve` (the content root's define, which the
+// screenshots' build is given too), and where the development server will listen.
 
 /** The value of `--name value` or `--name=value` in `ng serve`'s options; the last one counts. */
 function optionValue(args, name) {
@@ -10,12 +11,17 @@ function optionValue(args, name) {
   return value;
 }
 
+/** The option of `ng serve` or `ng build` that sets the content root the build is to read. */
+export function contentRootDefine(contentRoot) {
+  return ['--define', `LOCAL_CONTENT_ROOT=${JSON.stringify(contentRoot)}`];
+}
+
 /**
  * `ng serve`'s arguments: the options given to `npm start`, as they are, and the content root the
  * development build is to read, where `npm start` started the content service.
  */
 export function serveArguments(args, contentRoot) {
-  return ['serve', ...args, '--define', `LOCAL_CONTENT_ROOT=${JSON.stringify(contentRoot)}`];
+  return ['serve', ...args, ...contentRootDefine(contentRoot)];
 }
 
 /**
