@@ -4,6 +4,14 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const globals = require('globals');
 
+// What the TypeScript and the JavaScript share.
+const recommended = [
+  eslint.configs.recommended,
+  ...tseslint.configs.recommended,
+  ...tseslint.configs.stylistic,
+];
+const noUnusedVars = ['error', { argsIgnorePattern: '^_' }];
+
 module.exports = tseslint.config(
   {
     // Build and test output, and the phone projects.
@@ -24,12 +32,7 @@ module.exports = tseslint.config(
   },
   {
     files: ['**/*.ts'],
-    extends: [
-      eslint.configs.recommended,
-      ...tseslint.configs.recommended,
-      ...tseslint.configs.stylistic,
-      ...angular.configs.tsRecommended,
-    ],
+    extends: [...recommended, ...angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
     rules: {
       '@angular-eslint/directive-selector': [
@@ -44,7 +47,7 @@ module.exports = tseslint.config(
       '@angular-eslint/prefer-standalone': 'off',
       // Screens take their shared services as constructor arguments, in a fixed order.
       '@angular-eslint/prefer-inject': 'off',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': noUnusedVars,
     },
   },
   {
@@ -52,15 +55,11 @@ module.exports = tseslint.config(
     // the picture script, this file) and the e2e suite's database reader. The same rules as for
     // TypeScript, but that undefined names are the linter's to find here, not the compiler's.
     files: ['**/*.js', '**/*.mjs', '**/*.cjs'],
-    extends: [
-      eslint.configs.recommended,
-      ...tseslint.configs.recommended,
-      ...tseslint.configs.stylistic,
-    ],
+    extends: recommended,
     languageOptions: { globals: globals.node },
     rules: {
       'no-undef': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': noUnusedVars,
     },
   },
   {

@@ -1,12 +1,10 @@
 import { Platform } from '@ionic/angular/platform';
 
+import { settle } from '../testing/settle';
 import { AppComponent } from './app.component';
 import { PushClient } from './platform/push/push-client.service';
 import { SplashScreenService } from './platform/splash-screen/splash-screen.service';
 import { StatusBarService } from './platform/status-bar/status-bar.service';
-
-/** Lets every promise settled so far run its handlers. */
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 function startApp() {
   const calls: string[] = [];

@@ -13,7 +13,7 @@ export function fetchFeed<T>(
   http: HttpClient,
   resource: string,
   show: (records: T[]) => void,
-  failed: () => void = () => undefined,
+  failed: () => void,
 ): void {
   http.get<unknown>(`${environment.contentRoot}/${resource}`).subscribe({
     next: (body) => show(Array.isArray(body) ? (body as T[]) : []),

@@ -1,12 +1,11 @@
 import { NavController } from '@ionic/angular/nav-controller';
 
+import { settle } from '../../testing/settle';
 import { CameraServiceMock } from '../platform/camera/camera.service.mock';
 import { DatabaseInUseError, SqlRow } from '../platform/database/database.service';
 import { DatabaseServiceMock } from '../platform/database/database.service.mock';
 import { NoticeServiceMock } from '../platform/notices/notice.service.mock';
 import { IstekPage } from './istek.page';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 function openScreen() {
   const navigated: string[] = [];

@@ -1,5 +1,6 @@
 import { MediaTypeSelection } from '@capacitor/camera';
 
+import { settle } from '../../../testing/settle';
 import { BrowserCameraService } from './browser-camera.service';
 import { fakeCameraPlugin, mediaResult } from './camera-plugin.mock';
 import { PictureSource } from './camera.service';
@@ -10,9 +11,6 @@ const options = {
   encoding: 'jpeg',
   mediaType: 'picture',
 } as const;
-
-/** Lets pending loads, and what follows them, run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 // The web camera hands back the whole picture, as PNG; the picture chooser the chosen file.
 const photo = mediaResult({ webPath: 'blob:http://localhost/foto', thumbnail: 'iVBORw0KGgo=' });

@@ -1,6 +1,6 @@
 import type { MediaResult } from '@capacitor/camera';
 
-import { CameraPluginModule, chosenPicture, loadCameraPlugin, webPathOf } from './camera-plugin';
+import { CameraPluginModule, choosePicture, loadCameraPlugin, webPathOf } from './camera-plugin';
 import { CameraOptions, CameraService, PictureSource } from './camera.service';
 import { JpegEncoder, toJpeg } from './jpeg';
 
@@ -50,12 +50,6 @@ export class BrowserCameraService extends CameraService {
   }
 
   private async choose(options: CameraOptions): Promise<MediaResult> {
-    const { Camera, MediaTypeSelection } = await this.loadCamera();
-    return chosenPicture(
-      await Camera.chooseFromGallery({
-        mediaType: MediaTypeSelection.Photo,
-        quality: options.quality,
-      }),
-    );
+    return choosePicture(await this.loadCamera(), options.quality);
   }
 }

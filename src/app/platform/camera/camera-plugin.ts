@@ -1,5 +1,5 @@
 import type * as CapacitorCamera from '@capacitor/camera';
-import type { MediaResult, MediaResults } from '@capacitor/camera';
+import type { MediaResult } from '@capacitor/camera';
 
 import { pluginLoader } from '../plugin-loader';
 
@@ -14,8 +14,15 @@ export const loadCameraPlugin = pluginLoader(
   (): Promise<CameraPluginModule> => import('@capacitor/camera'),
 );
 
-/** The one picture chosen in the photo library; a file that is no picture gives none. */
-export function chosenPicture({ results }: MediaResults): MediaResult {
+/** Has the user choose one photo of the library; a file that is no picture gives none. */
+export async function choosePicture(
+  { Camera, MediaTypeSelection }: CameraPluginModule,
+  quality: number,
+): Promise<MediaResult> {
+  const { results } = await Camera.chooseFromGallery({
+    mediaType: MediaTypeSelection.Photo,
+    quality,
+  });
   const [picture] = results;
   if (!picture) {
     throw new Error('No picture was chosen');

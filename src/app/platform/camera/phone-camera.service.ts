@@ -1,6 +1,6 @@
 import type { MediaResult } from '@capacitor/camera';
 
-import { CameraPluginModule, chosenPicture, loadCameraPlugin, webPathOf } from './camera-plugin';
+import { CameraPluginModule, choosePicture, loadCameraPlugin, webPathOf } from './camera-plugin';
 import { CameraOptions, CameraService, PictureSource } from './camera.service';
 import { JPEG_PREFIX, JpegEncoder, toJpeg } from './jpeg';
 
@@ -22,16 +22,12 @@ export class PhoneCameraService extends CameraService {
   }
 
   async getPicture(options: CameraOptions, source: PictureSource): Promise<string> {
-    const { Camera, EncodingType, MediaTypeSelection } = await this.loadCamera();
+    const plugin = await this.loadCamera();
+    const { Camera, EncodingType } = plugin;
     const picture: MediaResult =
       source === 'camera'
         ? await Camera.takePhoto({ quality: options.quality, encodingType: EncodingType.JPEG })
-        : chosenPicture(
-            await Camera.chooseFromGallery({
-              mediaType: MediaTypeSelection.Photo,
-              quality: options.quality,
-            }),
-          );
+        : await choosePicture(plugin, options.quality);
     try {
       return await this.encodeJpeg(await this.readFile(webPathOf(picture)), options.quality);
     } catch (error) {

@@ -1,3 +1,4 @@
+import { settle } from '../../../testing/settle';
 import { BrowserDatabaseService } from './browser-database.service';
 import { DatabaseAnswer, DatabaseRequest } from './database-worker-protocol';
 import { DatabaseInUseError, SqlRow } from './database.service';
@@ -24,7 +25,6 @@ class FakeWorker {
 }
 
 const ISTEK = { name: 'istek.db', location: 'default' } as const;
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 async function openedDatabase() {
   const opening = new BrowserDatabaseService().create(ISTEK);

@@ -102,6 +102,18 @@ describe('PhoneDatabaseService', () => {
     expect(methods()).toEqual(['createConnection', 'open', 'open']);
   });
 
+  it('loads the plugin again for the next opening after a failed load', async () => {
+    const { load, methods } = fakePlugin();
+    const loading = vi
+      .fn(load)
+      .mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module'));
+    const sqlite = new PhoneDatabaseService(loading);
+    await expect(sqlite.create(ISTEK)).rejects.toThrow('Failed to fetch');
+    await expect(sqlite.create(ISTEK)).resolves.toBeDefined();
+    expect(loading).toHaveBeenCalledTimes(2);
+    expect(methods()).toEqual(['createConnection', 'open']);
+  });
+
   it('loads the plugin once and opens one connection for operations asked while it loads', async () => {
     const { load, methods } = fakePlugin();
     let loaded!: () => void;

@@ -71,8 +71,17 @@ export class PhoneDatabaseService extends DatabaseService {
     return connection;
   }
 
+  /** The plugin's connection manager, loaded once; a failed load is loaded again next time. */
+  private connectionManager(): Promise<SQLiteConnection> {
+    if (!this.sqlite) {
+      this.sqlite = this.loadSqlite();
+      this.sqlite.catch(() => (this.sqlite = undefined));
+    }
+    return this.sqlite;
+  }
+
   private async open(name: string): Promise<SQLiteDBConnection> {
-    const sqlite = await (this.sqlite ??= this.loadSqlite());
+    const sqlite = await this.connectionManager();
     // A connection made by an attempt whose opening failed is still known to the plugin.
     const known = (await sqlite.isConnection(name, false)).result;
     const db = known

@@ -1,10 +1,9 @@
 import { OpenOptions } from '@capacitor/browser';
 
+import { settle } from '../../../testing/settle';
 import { BrowserInAppBrowser } from './browser-in-app-browser.service';
 import { InAppBrowser } from './in-app-browser.service';
 import { BrowserPluginModule, PhoneInAppBrowser } from './phone-in-app-browser.service';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 /** Each side of the in-app browser, and the addresses it handed on to open. */
 const sides: [string, () => { browser: InAppBrowser; opened: () => string[] }][] = [

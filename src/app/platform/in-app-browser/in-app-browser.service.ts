@@ -3,7 +3,15 @@
  * an http: or https: address is opened.
  */
 export abstract class InAppBrowser {
-  abstract create(url: string): void;
+  create(url: string): void {
+    const address = webAddress(url);
+    if (address) {
+      this.open(address);
+    }
+  }
+
+  /** Opens an address already checked to be a whole web address. */
+  protected abstract open(address: string): void;
 }
 
 /**

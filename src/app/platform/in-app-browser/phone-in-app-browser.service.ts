@@ -1,7 +1,7 @@
 import type * as CapacitorBrowser from '@capacitor/browser';
 
 import { pluginLoader } from '../plugin-loader';
-import { InAppBrowser, webAddress } from './in-app-browser.service';
+import { InAppBrowser } from './in-app-browser.service';
 
 /** What the phone's in-app browser uses of @capacitor/browser. */
 export type BrowserPluginModule = Pick<typeof CapacitorBrowser, 'Browser'>;
@@ -19,12 +19,9 @@ export class PhoneInAppBrowser extends InAppBrowser {
     super();
   }
 
-  create(url: string): void {
-    const address = webAddress(url);
-    if (address) {
-      this.loadBrowser()
-        .then(({ Browser }) => Browser.open({ url: address }))
-        .catch((err: unknown) => console.error(err));
-    }
+  protected open(address: string): void {
+    this.loadBrowser()
+      .then(({ Browser }) => Browser.open({ url: address }))
+      .catch((err: unknown) => console.error(err));
   }
 }

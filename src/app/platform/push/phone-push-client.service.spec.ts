@@ -1,3 +1,4 @@
+import { settle } from '../../../testing/settle';
 import { InAppAlertService } from './in-app-alert.service';
 import { OneSignalSdk, OneSignalSdkModule, PhonePushClient } from './phone-push-client.service';
 
@@ -22,9 +23,6 @@ function fakeSdk() {
 }
 
 const APP_ID = '3f8e2c1a-5b7d-4e9f-a2c6-8d1b0e7f4a93';
-
-/** Lets the SDK's loading, and what follows it, run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 /**
  * Makes the five calls of start-up, in their order, on a client over the given SDK loader, or

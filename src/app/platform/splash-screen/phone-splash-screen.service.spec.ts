@@ -1,9 +1,7 @@
 import { SplashScreenPlugin } from '@capacitor/splash-screen';
 
+import { settle } from '../../../testing/settle';
 import { PhoneSplashScreenService, SplashScreenPluginModule } from './phone-splash-screen.service';
-
-/** Lets pending loads, and what follows them, run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 /** @capacitor/splash-screen as its loader hands it over, counting the times it was hidden. */
 function fakeSplashScreen(hide: () => Promise<void> = () => Promise.resolve()) {

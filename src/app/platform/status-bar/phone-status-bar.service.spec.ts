@@ -1,9 +1,7 @@
 import { StatusBarPlugin, Style, StyleOptions } from '@capacitor/status-bar';
 
+import { settle } from '../../../testing/settle';
 import { PhoneStatusBarService, StatusBarPluginModule } from './phone-status-bar.service';
-
-/** Lets pending loads, and what follows them, run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 /** @capacitor/status-bar as its loader hands it over, recording each style it is given. */
 function fakeStatusBar(setStyle: () => Promise<void> = () => Promise.resolve()) {
