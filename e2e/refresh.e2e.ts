@@ -2,7 +2,7 @@ import { Page, expect, test } from '@playwright/test';
 
 import { ScreenTag, expectShown, headerBack, openApp, pullDown, stack } from './support/app';
 import { watchConsole } from './support/console';
-import { answerInTurn, lateAnswer } from './support/content';
+import { answerInTurn, lateAnswer, watchEndedRequests } from './support/content';
 
 const screens: [ScreenTag, string, string, string, string][] = [
   ['app-haberler', '/haberler', 'velkaro/haberler', 'Haberler', 'baslik'],
@@ -107,6 +107,7 @@ for (const [tag, path, resource, tile, titleKey] of screens) {
         const late = { first: lateAnswer(), pull: lateAnswer() };
         const feed = await answerInTurn(page, resource, [late.first.answer, late.pull.answer]);
         const seen = watchConsole(page);
+        const ended = await watchEndedRequests(page, resource);
         await openApp(page, path, tag);
         await pullDown(page, tag);
         await expect(refresher(page)).toHaveClass(/refresher-refreshing/);
@@ -116,6 +117,8 @@ for (const [tag, path, resource, tile, titleKey] of screens) {
           late[which].give(records(which === 'first' ? 'Eski' : 'Yeni'));
           const request = feed.requests[which === 'first' ? 0 : 1];
           expect((await request.response())?.status()).toBe(200);
+          // The page has taken in the answer's body, and drawn what it changed.
+          await expect.poll(ended).toBe(i + 1);
           await frame(page);
           await expect(titles(page)).toHaveText(shown[i]);
           // The first answer does not close the pull's control.

@@ -4,6 +4,13 @@ import { environment } from '../../src/environments/environment';
 
 export const contentRoot = environment.contentRoot;
 
+declare global {
+  interface Window {
+    /** How many of the page's XMLHttpRequests have ended, by the address they were sent to. */
+    __requestsEnded: Record<string, number>;
+  }
+}
+
 /** How a test answers a resource: a JSON body, a raw body, an error status, or no network. */
 export type ContentAnswer =
   { json: unknown } | { body: string; contentType?: string } | { status: number } | 'no-network';
@@ -63,4 +70,28 @@ export function lateAnswer(): { answer: Promise<ContentAnswer>; give: (a: Conten
   let give!: (a: ContentAnswer) => void;
   const answer = new Promise<ContentAnswer>((resolve) => (give = resolve));
   return { answer, give };
+}
+
+/**
+ * Counts, from the page's side, the content requests of one resource whose end the page has
+ * handled. The app fetches with XMLHttpRequest and takes in an answer in its load handler, which
+ * runs before loadend; a response seen by the test says only that the headers came.
+ */
+export async function watchEndedRequests(
+  page: Page,
+  resource: string,
+): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    window.__requestsEnded = {};
+    const send = XMLHttpRequest.prototype.send;
+    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, ...args) {
+      this.addEventListener('loadend', () => {
+        const ended = window.__requestsEnded;
+        ended[this.responseURL] = (ended[this.responseURL] ?? 0) + 1;
+      });
+      return send.apply(this, args);
+    } as typeof send;
+  });
+  const url = `${contentRoot}/${resource}`;
+  return () => page.evaluate((address) => window.__requestsEnded[address] ?? 0, url);
 }
