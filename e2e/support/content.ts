@@ -1,4 +1,4 @@
-import { Page, Request, Route } from '@playwright/test';
+import { BrowserContext, Page, Request, Route } from '@playwright/test';
 
 import { environment } from '../../src/environments/environment';
 
@@ -34,30 +34,27 @@ function fulfil(route: Route, answer: ContentAnswer): Promise<void> {
  * Answers every request of one resource of the content service (e.g. 'velkaro/haberler'). A
  * promise holds the answer back until it resolves, for answers that come late.
  */
-export async function answerContent(
+export function answerContent(
   page: Page,
   resource: string,
   answer: ContentAnswer | Promise<ContentAnswer>,
 ): Promise<ContentFeed> {
-  const feed = { requests: [] as Request[] };
-  await page.route(`${contentRoot}/${resource}`, async (route) => {
-    feed.requests.push(route.request());
-    await fulfil(route, await answer);
-  });
-  return feed;
+  return answerInTurn(page, resource, [answer]);
 }
 
 /**
  * Answers the requests of one resource in turn: the first request gets the first answer, the
- * second the second, and so on; requests beyond the list get its last answer.
+ * second the second, and so on; requests beyond the list get its last answer. A browser context
+ * is answered in all its pages, and `root` names another content host than this build's.
  */
 export async function answerInTurn(
-  page: Page,
+  target: Page | BrowserContext,
   resource: string,
   answers: (ContentAnswer | Promise<ContentAnswer>)[],
+  root = contentRoot,
 ): Promise<ContentFeed> {
   const feed = { requests: [] as Request[] };
-  await page.route(`${contentRoot}/${resource}`, async (route) => {
+  await target.route(`${root}/${resource}`, async (route) => {
     feed.requests.push(route.request());
     const answer = answers[Math.min(feed.requests.length, answers.length) - 1];
     await fulfil(route, await answer);
