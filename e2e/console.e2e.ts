@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import { ConsoleMessage, Locator, Page, expect, test } from '@playwright/test';
+import { Locator, Page, expect, test } from '@playwright/test';
 
 import {
   HOME_TILES,
@@ -12,6 +12,7 @@ import {
   sideMenu,
   tapTile,
 } from './support/app';
+import { watchWarnings } from './support/console';
 import { e2ePorts } from './support/ports';
 import { expectNotices, send, takePhoto, watchRequests } from './support/istek';
 
@@ -38,17 +39,21 @@ interface Screen {
 }
 
 /** A card for each record of the sample resource, and every picture of the first screen loaded. */
-const cards = (resource: string) => async (screen: Locator) => {
+const cards = (resource: string) => {
   // Playwright runs from the project's folder.
-  const records = JSON.parse(readFileSync(`content-service/content/${resource}.json`, 'utf8'));
-  await expect(screen.locator('ion-card.hydrated')).toHaveCount(records.length);
-  await expect
-    .poll(() =>
-      screen
-        .locator('ion-card img:not([loading="lazy"])')
-        .evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete)),
-    )
-    .toBe(true);
+  const count = (
+    JSON.parse(readFileSync(`content-service/content/${resource}.json`, 'utf8')) as unknown[]
+  ).length;
+  return async (screen: Locator) => {
+    await expect(screen.locator('ion-card.hydrated')).toHaveCount(count);
+    await expect
+      .poll(() =>
+        screen
+          .locator('ion-card img:not([loading="lazy"])')
+          .evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete)),
+      )
+      .toBe(true);
+  };
 };
 
 /** Every icon of the screen drawn from its file. */
@@ -57,7 +62,11 @@ const icons = (count: number) => async (screen: Locator) => {
 };
 
 const SCREENS: Screen[] = [
-  { path: '/home', tag: 'app-home', drawn: (s) => expect(s.locator('ion-card')).toHaveCount(9) },
+  {
+    path: '/home',
+    tag: 'app-home',
+    drawn: (s) => expect(s.locator('ion-card')).toHaveCount(HOME_TILES.length),
+  },
   { path: '/list', tag: 'app-list', drawn: icons(10) },
   { path: '/ayarlar', tag: 'app-ayarlar', drawn: icons(1) },
   { path: '/haberler', tag: 'app-haberler', drawn: cards('velkaro/haberler') },
@@ -84,18 +93,12 @@ const SCREENS: Screen[] = [
   { path: '/iletisim', tag: 'app-iletisim', drawn: icons(4) },
 ];
 
-/** Every warning and error the page writes or throws, as "type: text". */
-async function watchWarnings(page: Page): Promise<string[]> {
-  const seen: string[] = [];
-  const kept = ['warning', 'error', 'assert'];
-  page.on('console', (message: ConsoleMessage) => {
-    if (kept.includes(message.type())) seen.push(`${message.type()}: ${message.text()}`);
-  });
-  page.on('pageerror', (error) => seen.push(`uncaught: ${error.message}`));
-  await watchRequests(page);
-  // Angular's development check reads the page's pictures once, a moment after the page's load;
-  // its warnings come then. Marked so that a walk waits for it. Whether the check finds the
-  // largest picture depends on when it loads, so the largest paint is also kept for the test.
+/**
+ * Angular's development check reads the page's pictures once, a moment after the page's load;
+ * its warnings come then. Marked so that a walk waits for it. Whether the check finds the
+ * largest picture depends on when it loads, so the largest paint is also kept for the test.
+ */
+async function watchPictures(page: Page): Promise<void> {
   await page.addInitScript(() => {
     new PerformanceObserver((list) => {
       const element = (list.getEntries().at(-1) as LargestContentfulPaint | undefined)?.element;
@@ -109,7 +112,6 @@ async function watchWarnings(page: Page): Promise<string[]> {
       return query.call(this, selectors);
     } as typeof query;
   });
-  return seen;
 }
 
 /** Waits until nothing more is fetched and, in a development build, the pictures were checked. */
@@ -136,7 +138,10 @@ for (const build of builds) {
       test(`${screen.path}, opened at its address, writes no warning or error and paints no lazy picture largest`, async ({
         page,
       }) => {
-        const warnings = await watchWarnings(page);
+        const warnings = watchWarnings(page);
+        await watchPictures(page);
+        // The /istek screen's walk waits for its notices, which only this watch records.
+        await watchRequests(page);
         await openApp(page, screen.path, screen.tag);
         await screen.drawn(page.locator(`ion-router-outlet > ${screen.tag}`), page);
         await settled(page, build.development);
@@ -159,7 +164,8 @@ for (const build of builds) {
     test('every tile opens its screen and the header leads back, with no warning or error', async ({
       page,
     }) => {
-      const warnings = await watchWarnings(page);
+      const warnings = watchWarnings(page);
+      await watchPictures(page);
       await openApp(page);
       // The side menu, drawn with its icons, and closed again by its row of the screen shown.
       await openMenu(page);

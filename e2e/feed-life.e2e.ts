@@ -1,7 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 
 import {
-  ScreenTag,
   expectShown,
   hardwareBack,
   headerBack,
@@ -14,6 +13,7 @@ import {
 } from './support/app';
 import { watchConsole } from './support/console';
 import { answerContent, answerInTurn, lateAnswer } from './support/content';
+import { FEED_SCREENS } from './support/feed-screens';
 
 const news = [{ baslik: 'Kent Parkı Açıldı', icerik: 'Park hizmette.' }];
 
@@ -84,23 +84,6 @@ test.describe('a feed screen in the navigation stack', () => {
   });
 });
 
-/** The six feed screens: tile and menu row, resource, and the card with a record's first key. */
-const feedScreens: [ScreenTag, string, string, string, string, string][] = [
-  ['app-haberler', '/haberler', 'Haberler', 'velkaro/haberler', 'ion-card', 'baslik'],
-  ['app-etkinlikler', '/etkinlikler', 'Etkinlikler', 'velkaro/Etkinlikler', 'ion-card', 'baslik'],
-  ['app-eczane', '/eczane', 'Eczane', 'velkaro/Eczane', 'ion-card', 'isim'],
-  ['app-ulasim', '/ulasim', 'Ulaşım', 'ulasim/ulasim', 'ion-card', 'id'],
-  ['app-baskan', '/baskan', 'Başkan', 'velkaro/baskan', 'ion-card', 'giris'],
-  [
-    'app-kenthakkinda',
-    '/kenthakkinda',
-    'Kent Hakkında',
-    'khakkinda/kent',
-    'swiper-slide ion-card',
-    'id',
-  ],
-];
-
 /** Ways back to a screen that is still in the stack, under the home screen. */
 const returns: [string, (page: Page, caption: string) => Promise<void>][] = [
   [
@@ -114,7 +97,8 @@ const returns: [string, (page: Page, caption: string) => Promise<void>][] = [
   ['the hardware back button', (page) => hardwareBack(page)],
 ];
 
-for (const [tag, path, caption, resource, card, key] of feedScreens) {
+for (const { tag, path, tile: caption, resource, card, fields } of FEED_SCREENS) {
+  const [[key]] = fields;
   for (const [way, goBack] of returns) {
     test(`${path} shown again through ${way} fetches again after each failure, not after a success`, async ({
       page,

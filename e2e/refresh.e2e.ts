@@ -1,14 +1,12 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { ScreenTag, expectShown, headerBack, openApp, pullDown, stack } from './support/app';
+import { expectShown, headerBack, openApp, pullDown, stack } from './support/app';
 import { watchConsole } from './support/console';
-import { answerInTurn, lateAnswer } from './support/content';
+import { answerInTurn, lateAnswer, watchEndedRequests } from './support/content';
+import { FEED_SCREENS } from './support/feed-screens';
 
-const screens: [ScreenTag, string, string, string, string][] = [
-  ['app-haberler', '/haberler', 'velkaro/haberler', 'Haberler', 'baslik'],
-  ['app-etkinlikler', '/etkinlikler', 'velkaro/Etkinlikler', 'Etkinlikler', 'baslik'],
-  ['app-eczane', '/eczane', 'velkaro/Eczane', 'Eczane', 'isim'],
-];
+/** The feed screens whose records a pull from the top fetches again. */
+const screens = FEED_SCREENS.filter((screen) => screen.refreshes);
 
 const asyncLines = (lines: string[]) => lines.filter((line) => /async operation/i.test(line));
 
@@ -16,7 +14,8 @@ const asyncLines = (lines: string[]) => lines.filter((line) => /async operation/
 const frame = (page: Page) =>
   page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
 
-for (const [tag, path, resource, tile, titleKey] of screens) {
+for (const { tag, path, resource, tile, fields } of screens) {
+  const [[titleKey]] = fields;
   test.describe(`pull to refresh on ${path}`, () => {
     const records = (...titles: string[]) => ({
       json: titles.map((title) => ({ [titleKey]: title })),
@@ -107,6 +106,7 @@ for (const [tag, path, resource, tile, titleKey] of screens) {
         const late = { first: lateAnswer(), pull: lateAnswer() };
         const feed = await answerInTurn(page, resource, [late.first.answer, late.pull.answer]);
         const seen = watchConsole(page);
+        const ended = await watchEndedRequests(page, resource);
         await openApp(page, path, tag);
         await pullDown(page, tag);
         await expect(refresher(page)).toHaveClass(/refresher-refreshing/);
@@ -116,6 +116,8 @@ for (const [tag, path, resource, tile, titleKey] of screens) {
           late[which].give(records(which === 'first' ? 'Eski' : 'Yeni'));
           const request = feed.requests[which === 'first' ? 0 : 1];
           expect((await request.response())?.status()).toBe(200);
+          // The page has taken in the answer's body, and drawn what it changed.
+          await expect.poll(ended).toBe(i + 1);
           await frame(page);
           await expect(titles(page)).toHaveText(shown[i]);
           // The first answer does not close the pull's control.

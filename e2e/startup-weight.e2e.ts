@@ -4,11 +4,7 @@ import { join } from 'node:path';
 
 import { expectShown, headerBack, openApp, tapTile } from './support/app';
 import { expectNotices, takePhoto, tapIstekTile, watchRequests } from './support/istek';
-
-/** The call that registers a Capacitor plugin under its name, in any of the three quotes. */
-function registration(plugin: string): RegExp {
-  return new RegExp(`\\(\\s*(["'\`])${plugin}\\1\\s*,\\s*\\{`);
-}
+import { pluginRegistration } from './support/plugin-registration';
 
 /**
  * Scripts that start-up and the preloading of screens must leave alone, each told apart by text
@@ -20,9 +16,9 @@ const HEAVY = {
   'sqlite-wasm': /installOpfsSAHPoolVfs/,
   'pwa-elements': /pwa-camera-modal-instance/,
   'pwa-elements polyfills': /__core-js_shared__/,
-  'camera plugin': registration('Camera'),
-  'sqlite plugin': registration('CapacitorSQLite'),
-  'toast plugin': registration('Toast'),
+  'camera plugin': pluginRegistration('Camera'),
+  'sqlite plugin': pluginRegistration('CapacitorSQLite'),
+  'toast plugin': pluginRegistration('Toast'),
   'OneSignal SDK': /OneSignalPush/,
 };
 

@@ -1,14 +1,14 @@
-import { captureButton, photo, tapIstekTile } from '../support/istek';
+import { captureButton, photo } from '../support/istek';
 import { expect, test } from './support/fixtures';
-import { AppRun } from './support/phone';
+import { AppRun, Phone } from './support/phone';
 import { expectSamePicture } from './support/pictures';
-import { expectShown } from './support/screens';
+import { openIstek } from './support/screens';
 
-/** Opens the request screen and waits until its table lookup is over. */
-async function openIstek(run: AppRun): Promise<void> {
-  await expectShown(run.page, 'app-home');
-  await tapIstekTile(run.page);
+/** Opens the request screen of a new installation and waits until its table is made. */
+async function openIstekWithTable(phone: Phone): Promise<AppRun> {
+  const run = await openIstek(phone);
   await expect.poll(() => run.natives.toast.shown).toHaveLength(1);
+  return run;
 }
 
 // What the app asks for: a JPEG photo at quality 20 (EncodingType.JPEG is 0), or one picture of
@@ -20,8 +20,7 @@ test.describe('the camera on the phone', () => {
   test('the camera buttons take a photo and "Galeri" chooses one, each shown as the whole picture', async ({
     phone,
   }) => {
-    const run = await phone.launch();
-    await openIstek(run);
+    const run = await openIstekWithTable(phone);
     const { camera } = run.natives;
     const shownPhoto = () =>
       photo(run.page).evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')));
@@ -50,8 +49,7 @@ test.describe('the camera on the phone', () => {
     test(`cancelling ${caption} keeps the photo taken before and writes the plugin's error`, async ({
       phone,
     }) => {
-      const run = await phone.launch();
-      await openIstek(run);
+      const run = await openIstekWithTable(phone);
       const { camera } = run.natives;
       await captureButton(run.page, 'Resim Çek').click();
       await expect.poll(() => camera.pictures).toHaveLength(1);

@@ -11,7 +11,7 @@ import { expect, test } from './support/fixtures';
 import { readIstekFile } from './support/istek-file';
 import { AppRun, Phone } from './support/phone';
 import { expectSamePicture } from './support/pictures';
-import { expectShown } from './support/screens';
+import { expectShown, openIstek } from './support/screens';
 
 const MADE = 'CREATE TABLE istek (isim text, soyisim text,telno text,istek text,foto text)';
 const COLUMNS = [
@@ -24,14 +24,6 @@ const COLUMNS = [
 
 /** The texts of the system toasts shown in a run, in order. */
 const toasts = (run: AppRun) => run.natives.toast.shown.map((toast) => toast.text);
-
-/** Starts the app and opens the request screen from its home tile. */
-async function openIstek(phone: Phone): Promise<AppRun> {
-  const run = await phone.launch();
-  await expectShown(run.page, 'app-home');
-  await tapIstekTile(run.page);
-  return run;
-}
 
 /** The CREATE statements the SQLite plugin was given, over every run of the installation. */
 const creates = (phone: Phone) =>
@@ -51,14 +43,15 @@ test.describe('the request screen on the phone', () => {
     expect(run.natives.toast.shown).toEqual([
       { text: 'Veritabanı Oluşturuldu', duration: 'short', gravity: 'bottom' },
     ]);
-    expect(readIstekFile(phone)).toMatchObject({
+    const made = readIstekFile(phone);
+    expect(made).toMatchObject({
       exists: true,
       sql: MADE,
       columns: COLUMNS,
       rows: [],
     });
     // The plugin names the file after the database: istek.db is kept as istekSQLite.db.
-    expect(readIstekFile(phone).file).toMatch(/\/databases\/istekSQLite\.db$/);
+    expect(made.file).toMatch(/\/databases\/istekSQLite\.db$/);
 
     // A later screen looks for the table, finds it and says nothing: a notice of its opening
     // would come before the send's.

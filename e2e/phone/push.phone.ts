@@ -1,9 +1,9 @@
 import { expect, test } from './support/fixtures';
-import { AppRun } from './support/phone';
+import { AppRun, Phone } from './support/phone';
 import { expectShown, stack, tapTile } from './support/screens';
 
 /** Starts the app and waits until the push SDK listens on the native side. */
-async function launched(phone: import('./support/phone').Phone): Promise<AppRun> {
+async function launched(phone: Phone): Promise<AppRun> {
   const run = await phone.launch();
   await expectShown(run.page, 'app-home');
   await expect.poll(() => run.oneSignal?.listening).toBe(true);

@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { ConsoleMessage, Page } from '@playwright/test';
 
 /** What the app writes to the console, the errors it logs, and errors it does not catch. */
 export function watchConsole(page: Page): { lines: string[]; errors: string[]; crashes: Error[] } {
@@ -10,5 +10,16 @@ export function watchConsole(page: Page): { lines: string[]; errors: string[]; c
     if (message.type() === 'error' && !browsers) seen.errors.push(message.text());
   });
   page.on('pageerror', (error) => seen.crashes.push(error));
+  return seen;
+}
+
+/** Every warning and error the page writes or throws, as "type: text". */
+export function watchWarnings(page: Page): string[] {
+  const seen: string[] = [];
+  const kept = ['warning', 'error', 'assert'];
+  page.on('console', (message: ConsoleMessage) => {
+    if (kept.includes(message.type())) seen.push(`${message.type()}: ${message.text()}`);
+  });
+  page.on('pageerror', (error) => seen.push(`uncaught: ${error.message}`));
   return seen;
 }

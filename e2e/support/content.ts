@@ -1,8 +1,15 @@
-import { Page, Request, Route } from '@playwright/test';
+import { BrowserContext, Page, Request, Route } from '@playwright/test';
 
 import { environment } from '../../src/environments/environment';
 
 export const contentRoot = environment.contentRoot;
+
+declare global {
+  interface Window {
+    /** How many of the page's XMLHttpRequests have ended, by the address they were sent to. */
+    __requestsEnded: Record<string, number>;
+  }
+}
 
 /** How a test answers a resource: a JSON body, a raw body, an error status, or no network. */
 export type ContentAnswer =
@@ -27,30 +34,27 @@ function fulfil(route: Route, answer: ContentAnswer): Promise<void> {
  * Answers every request of one resource of the content service (e.g. 'velkaro/haberler'). A
  * promise holds the answer back until it resolves, for answers that come late.
  */
-export async function answerContent(
+export function answerContent(
   page: Page,
   resource: string,
   answer: ContentAnswer | Promise<ContentAnswer>,
 ): Promise<ContentFeed> {
-  const feed = { requests: [] as Request[] };
-  await page.route(`${contentRoot}/${resource}`, async (route) => {
-    feed.requests.push(route.request());
-    await fulfil(route, await answer);
-  });
-  return feed;
+  return answerInTurn(page, resource, [answer]);
 }
 
 /**
  * Answers the requests of one resource in turn: the first request gets the first answer, the
- * second the second, and so on; requests beyond the list get its last answer.
+ * second the second, and so on; requests beyond the list get its last answer. A browser context
+ * is answered in all its pages, and `root` names another content host than this build's.
  */
 export async function answerInTurn(
-  page: Page,
+  target: Page | BrowserContext,
   resource: string,
   answers: (ContentAnswer | Promise<ContentAnswer>)[],
+  root = contentRoot,
 ): Promise<ContentFeed> {
   const feed = { requests: [] as Request[] };
-  await page.route(`${contentRoot}/${resource}`, async (route) => {
+  await target.route(`${root}/${resource}`, async (route) => {
     feed.requests.push(route.request());
     const answer = answers[Math.min(feed.requests.length, answers.length) - 1];
     await fulfil(route, await answer);
@@ -63,4 +67,28 @@ export function lateAnswer(): { answer: Promise<ContentAnswer>; give: (a: Conten
   let give!: (a: ContentAnswer) => void;
   const answer = new Promise<ContentAnswer>((resolve) => (give = resolve));
   return { answer, give };
+}
+
+/**
+ * Counts, from the page's side, the content requests of one resource whose end the page has
+ * handled. The app fetches with XMLHttpRequest and takes in an answer in its load handler, which
+ * runs before loadend; a response seen by the test says only that the headers came.
+ */
+export async function watchEndedRequests(
+  page: Page,
+  resource: string,
+): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    window.__requestsEnded = {};
+    const send = XMLHttpRequest.prototype.send;
+    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, ...args) {
+      this.addEventListener('loadend', () => {
+        const ended = window.__requestsEnded;
+        ended[this.responseURL] = (ended[this.responseURL] ?? 0) + 1;
+      });
+      return send.apply(this, args);
+    } as typeof send;
+  });
+  const url = `${contentRoot}/${resource}`;
+  return () => page.evaluate((address) => window.__requestsEnded[address] ?? 0, url);
 }

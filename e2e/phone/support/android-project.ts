@@ -6,9 +6,9 @@ import { join, resolve } from 'node:path';
  * phone: the web assets under assets/public, the config, the plugin list that Capacitor's plugin
  * manager loads, the Gradle projects that compile those plugins, and the Cordova features.
  */
-export const repoDir = resolve(__dirname, '../../..');
-export const androidDir = join(repoDir, 'android');
-export const assetsDir = join(androidDir, 'app/src/main/assets');
+const repoDir = resolve(__dirname, '../../..');
+const androidDir = join(repoDir, 'android');
+const assetsDir = join(androidDir, 'app/src/main/assets');
 export const publicDir = join(assetsDir, 'public');
 export const capacitorAndroidDir = join(repoDir, 'node_modules/@capacitor/android/capacitor');
 

@@ -1,3 +1,5 @@
+import { pluginRegistration } from '../../support/plugin-registration';
+
 /**
  * A script of the app that a test holds back, as a busy phone may read one file of the app
  * later than another. Scripts are told apart by what they hold, whatever names the build gave
@@ -32,13 +34,9 @@ export class HeldScript {
   }
 }
 
-/**
- * The JS half of a Capacitor plugin: it registers the plugin by name, with a call of a plain
- * function (Capacitor's registerPlugin, renamed by the build), not of a method such as Ionic's
- * `isPluginAvailable("StatusBar")`, which the app's first script carries.
- */
+/** The JS half of a Capacitor plugin: it registers the plugin by name. */
 export const registersPlugin = (name: string) => (source: string) =>
-  new RegExp(`(?:^|[^.\\w$])[\\w$]+\\((["'\`])${name}\\1[,)]`).test(source);
+  pluginRegistration(name).test(source);
 
 /** OneSignal's SDK: it names its Cordova service. */
 export const pushSdk = (source: string) => /(["'`])OneSignalPush\1/.test(source);

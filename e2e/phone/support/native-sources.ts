@@ -4,11 +4,11 @@ import { dirname, join } from 'node:path';
 import { InstalledPlugin, capacitorAndroidDir, cordovaPluginSource } from './android-project';
 
 /** How a plugin method answers: PluginMethod.RETURN_PROMISE, RETURN_CALLBACK or RETURN_NONE. */
-export type ReturnType = 'promise' | 'callback' | 'none';
+export type MethodReturn = 'promise' | 'callback' | 'none';
 
 export interface PluginMethodHandle {
   name: string;
-  returnType: ReturnType;
+  returnType: MethodReturn;
 }
 
 /** One registered plugin, as Capacitor's PluginHandle indexes it from the class. */
@@ -45,7 +45,7 @@ function annotationArguments(source: string, from: number): string {
   throw new Error('Unbalanced annotation');
 }
 
-const RETURN_TYPES: Record<string, ReturnType> = {
+const RETURN_TYPES: Record<string, MethodReturn> = {
   RETURN_PROMISE: 'promise',
   RETURN_CALLBACK: 'callback',
   RETURN_NONE: 'none',

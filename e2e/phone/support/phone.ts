@@ -1,6 +1,7 @@
 import { Browser, BrowserContext, ConsoleMessage, Page } from '@playwright/test';
 import { join } from 'node:path';
 
+import { watchWarnings } from '../../support/console';
 import {
   CapacitorConfig,
   readConfig,
@@ -160,8 +161,8 @@ export class Phone {
 /** One run of the app, from its start until its process ends. */
 export class AppRun {
   readonly pageErrors: Error[] = [];
-  /** Every warning and error written to the console, as "type: text". */
-  readonly warnings: string[] = [];
+  /** Every warning and error the page writes to the console or throws, as "type: text". */
+  readonly warnings: string[];
   private readonly logged: Promise<unknown>[] = [];
 
   constructor(
@@ -179,10 +180,8 @@ export class AppRun {
     readonly oneSignal: OneSignalNative | undefined,
   ) {
     page.on('pageerror', (error) => this.pageErrors.push(error));
+    this.warnings = watchWarnings(page);
     page.on('console', (message: ConsoleMessage) => {
-      if (['warning', 'error', 'assert'].includes(message.type())) {
-        this.warnings.push(`${message.type()}: ${message.text()}`);
-      }
       if (message.type() === 'log') {
         this.logged.push(
           message

@@ -1,7 +1,9 @@
 import { Page } from '@playwright/test';
 
+import { expectShown } from '../../support/app';
+import { tapIstekTile } from '../../support/istek';
 import { expect } from './fixtures';
-import { AppRun } from './phone';
+import { AppRun, Phone } from './phone';
 
 export {
   expectShown,
@@ -11,6 +13,14 @@ export {
   stack,
   tapTile,
 } from '../../support/app';
+
+/** Starts the app and opens the request screen from its home tile. */
+export async function openIstek(phone: Phone): Promise<AppRun> {
+  const run = await phone.launch();
+  await expectShown(run.page, 'app-home');
+  await tapIstekTile(run.page);
+  return run;
+}
 
 /** Waits until Ionic listens for the back key, which it starts a moment after the first screen. */
 export async function backKeyHandled(run: AppRun): Promise<void> {
