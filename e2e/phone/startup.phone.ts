@@ -1,50 +1,13 @@
-import { environment } from '../../src/environments/environment.prod';
 import { HOME_TILES } from '../support/app';
 import { expect, test } from './support/fixtures';
 import { AppRun } from './support/phone';
 import { deviceReady, expectShown, headerBack, tapTile } from './support/screens';
 import { pushSdk, registersPlugin } from './support/held-scripts';
-
-/** The start-up calls of the push SDK, the status bar and the splash, as they reached native. */
-function startupCalls(run: AppRun) {
-  const watched = [
-    'OneSignalPush.init',
-    'OneSignalPush.addForegroundLifecycleListener',
-    'OneSignalPush.addNotificationClickListener',
-    'OneSignalPush.requestPermission',
-    'StatusBar.setStyle',
-    'SplashScreen.hide',
-  ];
-  return run.bridge.entries
-    .map((entry) =>
-      entry.kind === 'cordova'
-        ? {
-            call: `${entry.service}.${entry.action}`,
-            with: entry.args,
-            ready: entry.afterDeviceReady,
-          }
-        : {
-            call: `${entry.plugin}.${entry.method}`,
-            with: entry.options,
-            ready: entry.afterDeviceReady,
-          },
-    )
-    .filter(({ call }) => watched.includes(call));
-}
-
-const STARTUP = [
-  { call: 'OneSignalPush.init', with: [environment.signal_app_id] },
-  { call: 'OneSignalPush.addForegroundLifecycleListener', with: [] },
-  { call: 'OneSignalPush.addNotificationClickListener', with: [] },
-  { call: 'OneSignalPush.requestPermission', with: [false] },
-  // Once the platform is ready (deviceready): dark content on a light bar, then the splash goes.
-  { call: 'StatusBar.setStyle', with: { style: 'LIGHT' }, ready: true },
-  { call: 'SplashScreen.hide', with: {}, ready: true },
-];
+import { STARTUP, startupCalls } from './support/startup';
 
 async function expectStartup(run: AppRun): Promise<void> {
   await expect.poll(() => run.natives.splashScreen.visible).toBe(false);
-  expect(startupCalls(run)).toEqual(STARTUP.map((c) => expect.objectContaining(c)));
+  expect(startupCalls(run.bridge.entries)).toEqual(STARTUP.map((c) => expect.objectContaining(c)));
   expect(run.natives.statusBar.style).toBe('LIGHT');
   // The splash stayed from launch until the app hid it, and the bar had its style by then.
   expect(run.natives.splashScreen.hiddenByTheApp).toBe(true);

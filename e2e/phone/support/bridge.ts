@@ -1,8 +1,8 @@
-import { Page } from '@playwright/test';
+import { PhonePlatform } from './platform';
 
-/** What native-bridge.js posts for a Capacitor plugin call. */
+/** What native-bridge.js posts for a Capacitor plugin call ("message" on iOS, untyped on Android). */
 interface CapacitorMessage {
-  type?: undefined;
+  type?: 'message';
   callbackId: string;
   pluginId: string;
   methodName: string;
@@ -24,7 +24,7 @@ interface ErrorMessage {
   error: { message: string };
 }
 
-type Message = CapacitorMessage | CordovaMessage | ErrorMessage;
+export type Message = CapacitorMessage | CordovaMessage | ErrorMessage;
 
 /** One message that reached the native side, in the order they arrived. */
 export type NativeEntry =
@@ -45,6 +45,24 @@ export type NativeEntry =
 
 /** PluginCall.CALLBACK_ID_DANGLING: a call made without a callback; nothing is sent back. */
 const DANGLING = '-1';
+
+/**
+ * How the native side reaches the page: the phone runtime's own ways of running JS in the web
+ * view, each kept in the order it was sent.
+ */
+export interface WebViewSide {
+  /** window.Capacitor.fromNative(result), or the Android web message that ends there. */
+  fromNative(result: Record<string, unknown>): Promise<unknown>;
+  /** A Cordova plugin's result, through the phone's Cordova callback. */
+  cordovaResult(
+    callbackId: string,
+    status: number,
+    message: unknown,
+    keep: boolean,
+  ): Promise<unknown>;
+  /** window.Capacitor.triggerEvent(eventName, target). */
+  triggerEvent(eventName: string, target: string): Promise<unknown>;
+}
 
 /** A Capacitor plugin call as the native half sees it (com.getcapacitor.PluginCall). */
 export class PluginCall {
@@ -83,15 +101,12 @@ export class PluginCall {
   }
 
   resolve(data: Record<string, unknown> = {}): void {
-    this.bridge.sendResult(this, { success: true, data });
+    this.bridge.sendResult(this, data);
   }
 
-  /** PluginCall.reject: the message, and the code when there is one. */
+  /** PluginCall.reject: the message, and the code and data when there are any. */
   reject(message: string, code?: string, data?: Record<string, unknown>): void {
-    const error: Record<string, unknown> = { message };
-    if (code !== undefined) error['code'] = code;
-    if (data !== undefined) error['data'] = data;
-    this.bridge.sendResult(this, { success: false, error });
+    this.bridge.sendError(this, message, code, data);
   }
 
   unimplemented(message = 'not implemented'): void {
@@ -176,27 +191,28 @@ export interface CordovaPlugin {
 }
 
 /**
- * The native side of the bridge: receives what the page posts to androidBridge, runs it on
- * the plugin's native half and sends the answers back the way the phone's runtime does.
+ * The native side of the bridge: receives what the page posts (androidBridge on Android,
+ * webkit.messageHandlers.bridge on iOS), runs it on the plugin's native half and sends the answers
+ * back the way that phone's runtime does.
  */
 export class Bridge {
   /** Every call that reached the native side, Capacitor's and Cordova's, in order. */
   readonly entries: NativeEntry[] = [];
   /** What the native side would log as an error: the test fails on any. */
   readonly errors: string[] = [];
-  private sending: Promise<unknown> = Promise.resolve();
 
   constructor(
-    private readonly page: Page,
+    private readonly webView: WebViewSide,
     private readonly plugins: Map<string, { exported: Set<string>; native?: NativePlugin }>,
     private readonly cordovaPlugins: Map<string, CordovaPlugin>,
-    private readonly useLegacyBridge: boolean,
+    readonly platform: PhonePlatform,
   ) {}
 
-  receive(json: string, afterDeviceReady: boolean): void {
+  /** A message as the page posted it: JSON text on Android, the object itself on iOS. */
+  receive(posted: string | Message, afterDeviceReady: boolean): void {
     let message: Message;
     try {
-      message = JSON.parse(json);
+      message = typeof posted === 'string' ? JSON.parse(posted) : posted;
     } catch (error) {
       this.errors.push(`Post message error: ${error}`);
       return;
@@ -225,7 +241,11 @@ export class Bridge {
     }
   }
 
-  /** Bridge.callPluginMethod, then PluginHandle.invoke. */
+  /**
+   * Android: Bridge.callPluginMethod, then PluginHandle.invoke. iOS: CapacitorBridge.handleJSCall,
+   * which answers nothing for a plugin or method it cannot find, and always takes the listener
+   * methods.
+   */
   private callPlugin(message: CapacitorMessage, options: Record<string, unknown>): void {
     const call = new PluginCall(
       this,
@@ -236,11 +256,15 @@ export class Bridge {
     );
     const plugin = this.plugins.get(message.pluginId);
     if (!plugin) {
-      call.reject(`unable to find plugin : ${message.pluginId}`);
+      if (this.platform === 'android') call.reject(`unable to find plugin : ${message.pluginId}`);
+      this.errors.push(`No plugin ${message.pluginId} for a call of ${message.methodName}`);
       return;
     }
-    if (!plugin.exported.has(message.methodName)) {
-      // InvalidPluginMethodException: logged, and the call is never answered.
+    const listenerMethod = ['addListener', 'removeListener', 'removeAllListeners'].includes(
+      message.methodName,
+    );
+    if (!plugin.exported.has(message.methodName) && !(this.platform === 'ios' && listenerMethod)) {
+      // Android: InvalidPluginMethodException; iOS: "No method found". Logged, never answered.
       this.errors.push(`No method ${message.methodName} found for plugin ${message.pluginId}`);
       return;
     }
@@ -260,17 +284,36 @@ export class Bridge {
     }
   }
 
-  /** PluginManager.exec: an unknown service answers "Class not found". */
+  /**
+   * Android: PluginManager.exec, which answers "Class not found" or "Invalid action".
+   * iOS: CapacitorBridge.handleCordovaJSCall, which finds the feature whatever its letter case
+   * and logs, without answering, a service or an action it cannot find.
+   */
   private callCordova(message: CordovaMessage): void {
     const context = new CallbackContext(this, message.callbackId);
-    const plugin = this.cordovaPlugins.get(message.service);
+    const service =
+      this.platform === 'ios'
+        ? [...this.cordovaPlugins.keys()].find(
+            (name) => name.toLowerCase() === message.service.toLowerCase(),
+          )
+        : message.service;
+    const plugin = service === undefined ? undefined : this.cordovaPlugins.get(service);
     if (!plugin) {
-      context.sendPluginResult(CordovaStatus.CLASS_NOT_FOUND_EXCEPTION, 'Class not found', false);
+      if (this.platform === 'android') {
+        context.sendPluginResult(CordovaStatus.CLASS_NOT_FOUND_EXCEPTION, 'Class not found', false);
+      }
+      this.errors.push(`No Cordova plugin for ${message.service}`);
       return;
     }
     try {
       if (!plugin.execute(message.action, message.actionArgs ?? [], context)) {
-        context.sendPluginResult(CordovaStatus.INVALID_ACTION, 'Invalid action', false);
+        if (this.platform === 'android') {
+          context.sendPluginResult(CordovaStatus.INVALID_ACTION, 'Invalid action', false);
+        } else {
+          this.errors.push(
+            `Cordova plugin ${message.service} does not respond to ${message.action}`,
+          );
+        }
       }
     } catch (error) {
       this.errors.push(`${message.service}.${message.action}: ${error}`);
@@ -278,53 +321,50 @@ export class Bridge {
     }
   }
 
-  /** MessageHandler.sendResponseMessage. */
-  sendResult(
-    call: PluginCall,
-    outcome: { success: true; data: Record<string, unknown> } | { success: false; error: unknown },
-  ): void {
+  /** Android: MessageHandler.sendResponseMessage. iOS: CapacitorBridge.toJs. */
+  sendResult(call: PluginCall, data: Record<string, unknown>): void {
     if (call.callbackId === DANGLING) return;
-    const result = {
+    void this.webView.fromNative({
+      ...this.addressOf(call),
       save: call.keepAlive,
-      callbackId: call.callbackId,
-      pluginId: call.pluginId,
-      methodName: call.methodName,
-      ...outcome,
-    };
-    const json = JSON.stringify(result);
-    // The web message listener's reply proxy, or window.Capacitor.fromNative with the legacy
-    // bridge; both end in native-bridge.js's own returnResult.
-    this.evaluate(
-      this.useLegacyBridge
-        ? `window.Capacitor.fromNative(${json})`
-        : `window.androidBridge.onmessage(new MessageEvent('message', { data: ${JSON.stringify(json)} }))`,
-    );
+      success: true,
+      data,
+    });
   }
 
-  /** NativeToJsMessageQueue's JS for a plugin result, evaluated as CapacitorEvalBridgeMode does. */
+  /**
+   * Android: the error as {message, code, data}, with "save". iOS: CapacitorBridge.toJsError,
+   * whose error is the data with message, errorMessage and code set in it, and no "save".
+   */
+  sendError(call: PluginCall, message: string, code?: string, data?: Record<string, unknown>) {
+    if (call.callbackId === DANGLING) return;
+    if (this.platform === 'ios') {
+      const error: Record<string, unknown> = { ...data, message, errorMessage: message };
+      if (code !== undefined) error['code'] = code;
+      void this.webView.fromNative({ ...this.addressOf(call), success: false, error });
+      return;
+    }
+    const error: Record<string, unknown> = { message };
+    if (code !== undefined) error['code'] = code;
+    if (data !== undefined) error['data'] = data;
+    void this.webView.fromNative({
+      ...this.addressOf(call),
+      save: call.keepAlive,
+      success: false,
+      error,
+    });
+  }
+
+  private addressOf(call: PluginCall) {
+    return { callbackId: call.callbackId, pluginId: call.pluginId, methodName: call.methodName };
+  }
+
   sendCordovaResult(callbackId: string, status: number, message: unknown, keep: boolean): void {
-    const success = status === CordovaStatus.OK || status === CordovaStatus.NO_RESULT;
-    this.evaluate(
-      `cordova.callbackFromNative(${JSON.stringify(callbackId)},${success},${status},` +
-        `[${JSON.stringify(message ?? null)}],${keep});`,
-    );
+    void this.webView.cordovaResult(callbackId, status, message, keep);
   }
 
-  /** Bridge.triggerJSEvent. */
+  /** Bridge.triggerJSEvent (Android), CapacitorBridge.triggerJSEvent (iOS). */
   triggerJSEvent(eventName: string, target: string): Promise<unknown> {
-    return this.evaluate(`window.Capacitor.triggerEvent("${eventName}", "${target}")`);
-  }
-
-  /** Runs JS in the page after everything sent before it, as webView.post does. */
-  evaluate(script: string): Promise<unknown> {
-    const run = () =>
-      this.page.isClosed()
-        ? undefined
-        : this.page.evaluate(script).catch((error: Error) => {
-            // A run whose page is gone takes no answers; any other failure is the app's.
-            if (!this.page.isClosed()) this.errors.push(`Evaluating ${script}: ${error.message}`);
-          });
-    this.sending = this.sending.then(run, run);
-    return this.sending;
+    return this.webView.triggerEvent(eventName, target);
   }
 }

@@ -17,7 +17,9 @@ export const test = base.extend<{ phone: Phone }>({
     await use(phone);
     const problems = phone.runs.flatMap((run: AppRun, i) => [
       ...run.pageErrors.map((error) => `run ${i + 1}: page error: ${error.message}`),
-      ...run.bridge.errors.map((error) => `run ${i + 1}: native: ${error}`),
+      ...[...run.bridge.errors, ...run.webView.errors].map(
+        (error) => `run ${i + 1}: native: ${error}`,
+      ),
     ]);
     problems.push(...phone.unexpectedRequests.map((request) => `unanswered request: ${request}`));
     await phone.close();

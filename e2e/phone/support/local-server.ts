@@ -2,10 +2,9 @@ import { BrowserContext, Route } from '@playwright/test';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
 
-import { environment as developmentEnvironment } from '../../../src/environments/environment';
-import { environment as releaseEnvironment } from '../../../src/environments/environment.prod';
 import { publicDir } from './android-project';
 import { HeldScript } from './held-scripts';
+import { releaseContent, releaseContentOrigin } from './release-content';
 
 // The types the local server gives: URLConnection.guessContentTypeFromName, and for scripts
 // and WebAssembly the types WebViewLocalServer sets itself.
@@ -88,37 +87,14 @@ async function answerLocal(route: Route, options: LocalServerOptions) {
   return held ? held.pass(path, () => send(file)) : send(file);
 }
 
-/**
- * The release build's content host, answered from content-service/content as that host would:
- * the sample records name pictures on the development host, which become the release host's.
- */
-async function answerContent(route: Route) {
-  const contentRoot = releaseEnvironment.contentRoot;
-  const headers = { 'Access-Control-Allow-Origin': '*' };
-  const { pathname } = new URL(route.request().url());
-  // The content service's own lookup, so that the phone reads exactly the files it serves.
-  const { resolveResource } = await import('../../../content-service/server.mjs');
-  const found = resolveResource(pathname);
-  if (!found || !existsSync(found.file)) {
-    return route.fulfill({ status: 404, headers, body: 'Not found' });
-  }
-  const body = readFileSync(found.file);
-  return route.fulfill({
-    status: 200,
-    headers,
-    contentType: found.type,
-    body: found.type.startsWith('application/json')
-      ? body.toString().replaceAll(developmentEnvironment.contentRoot, contentRoot)
-      : body,
-  });
-}
-
 /** Routes every address the app can meet: its own origin, the content host, nothing else. */
 export async function serveApp(context: BrowserContext, options: LocalServerOptions) {
   await context.route('**/*', (route) => {
     options.unexpected.push(`${route.request().method()} ${route.request().url()}`);
     return route.abort('addressunreachable');
   });
-  await context.route(`${new URL(releaseEnvironment.contentRoot).origin}/**`, answerContent);
+  await context.route(`${releaseContentOrigin}/**`, async (route) =>
+    route.fulfill(await releaseContent(new URL(route.request().url()).pathname)),
+  );
   await context.route(`${options.localUrl}/**`, (route) => answerLocal(route, options));
 }

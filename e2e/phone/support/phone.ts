@@ -8,6 +8,7 @@ import {
   readCordovaFeatures,
   readInstalledPlugins,
 } from './android-project';
+import { AndroidWebView } from './android-web-view';
 import { Bridge, CordovaPlugin, NativeEntry, NativePlugin } from './bridge';
 import { HeldScript } from './held-scripts';
 import { serveApp } from './local-server';
@@ -141,8 +142,9 @@ export class Phone {
         cordova.set(service, oneSignal);
       }
     }
-    const bridge = new Bridge(page, byId, cordova, this.config.android?.useLegacyBridge === true);
-    const run = new AppRun(page, bridge, natives, oneSignal);
+    const webView = new AndroidWebView(page, this.config.android?.useLegacyBridge === true);
+    const bridge = new Bridge(webView, byId, cordova, 'android');
+    const run = new AppRun(page, bridge, webView, natives, oneSignal);
     this.runs.push(run);
     await page.exposeBinding(NATIVE_BINDING, (_source, json: string, afterDeviceReady: boolean) =>
       bridge.receive(json, afterDeviceReady),
@@ -168,6 +170,7 @@ export class AppRun {
   constructor(
     readonly page: Page,
     readonly bridge: Bridge,
+    readonly webView: AndroidWebView,
     readonly natives: {
       app: AppNative;
       toast: ToastNative;
