@@ -1,4 +1,6 @@
 import { CallbackContext, CordovaPlugin, CordovaStatus } from '../bridge';
+import { PhonePlatform } from '../platform';
+import { iosClickEvent, iosNotification } from './onesignal-ios';
 
 /** A notification as the push service delivers it: the fields a sender sets. */
 export interface PushNotification {
@@ -10,10 +12,11 @@ export interface PushNotification {
 }
 
 /**
- * onesignal-cordova-plugin 5 on Android: OneSignalPush's execute(), over a push service that
- * the test drives. A notification that arrives in front is held (the plugin calls the SDK's
- * preventDefault first) until the page says preventDefault or proceedWithWillDisplay; only
- * proceedWithWillDisplay or displayNotification puts it in the system's notification shade.
+ * onesignal-cordova-plugin 5's native half, over a push service that the test drives: Android's
+ * OneSignalPush.java execute(), or on iOS the OneSignalPush.m method named by the action. A
+ * notification that arrives in front is held (the plugin calls the SDK's preventDefault first)
+ * until the page says preventDefault or proceedWithWillDisplay; only proceedWithWillDisplay or
+ * displayNotification puts it in the system's notification shade.
  */
 export class OneSignalNative implements CordovaPlugin {
   appId?: string;
@@ -26,26 +29,56 @@ export class OneSignalNative implements CordovaPlugin {
   private readonly callbacks = new Map<string, CallbackContext>();
   private readonly held = new Set<string>();
   private readonly prevented = new Set<string>();
+  /** iOS: taps the SDK keeps until a click listener is added (addUnprocessedClickEvent). */
+  private readonly unprocessedTaps: Record<string, unknown>[] = [];
+  /** iOS: OneSignalPush.m's actionNotification, a tap that came before init. */
+  private keptClick?: Record<string, unknown>;
+  /** iOS: the SDK opens the same notification only once in a row (_lastMessageIdFromAction). */
+  private lastTappedId?: string;
 
-  constructor(private readonly validActions: Set<string>) {}
+  /**
+   * @param validActions Android: the case labels of execute(); iOS: the methods of OneSignalPush.m
+   *   that take a CDVInvokedUrlCommand.
+   */
+  constructor(
+    private readonly validActions: Set<string>,
+    readonly platform: PhonePlatform = 'android',
+  ) {}
 
   execute(action: string, args: unknown[], context: CallbackContext): boolean {
     if (!this.validActions.has(action)) {
-      // OneSignalPush's default branch.
-      context.sendPluginResult(CordovaStatus.ERROR, `Invalid action : ${action}`, true);
+      // Android: OneSignalPush's default branch. iOS: no such selector, so handleCordovaJSCall
+      // logs it and answers nothing.
+      if (this.platform === 'android') {
+        context.sendPluginResult(CordovaStatus.ERROR, `Invalid action : ${action}`, true);
+      }
       return false;
     }
+    // Both send every result with keepCallback set (CallbackHelper; successCallback in the .m).
     const success = (message: unknown) => context.sendPluginResult(CordovaStatus.OK, message, true);
     switch (action) {
       case 'init':
         // Only the first init of a run reaches the SDK.
         if (this.appId === undefined) {
           this.appId = String(args[0]);
+          if (this.platform === 'ios') this.sendKeptClick();
+          success(true);
+        } else if (this.platform === 'ios') {
+          // OneSignalPush.m answers a repeated init too; OneSignalPush.java does not.
           success(true);
         }
         return true;
+      case 'addNotificationClickListener': {
+        const first = !this.callbacks.has(action);
+        this.callbacks.set(action, context);
+        // iOS: the plugin registers with the SDK on the first one, which then hands over the
+        // taps it kept (OSNotificationsManager addClickListener).
+        if (this.platform === 'ios' && first) {
+          for (const event of this.unprocessedTaps.splice(0)) this.onClickNotification(event);
+        }
+        return true;
+      }
       case 'addForegroundLifecycleListener':
-      case 'addNotificationClickListener':
       case 'addPermissionObserver':
       case 'addPushSubscriptionObserver':
         this.callbacks.set(action, context);
@@ -54,7 +87,8 @@ export class OneSignalNative implements CordovaPlugin {
         success(this.permission);
         return true;
       case 'requestPermission':
-        // Android 13 and later ask the person; here the person allows.
+        // args[0] is fallbackToSettings on both. Android 13 and later and iOS ask the person;
+        // here the person allows.
         this.permissionRequested = true;
         if (!this.permission) {
           this.permission = true;
@@ -66,7 +100,8 @@ export class OneSignalNative implements CordovaPlugin {
         return true;
       case 'getPushSubscriptionId':
       case 'getPushSubscriptionToken':
-        // Not registered with the push service yet: OneSignalUtils.getStringOrNull("").
+        // Not registered with the push service yet. Android: OneSignalUtils.getStringOrNull("");
+        // iOS: a nil string, which CDVPluginResult sends as null.
         success(null);
         return true;
       case 'getPushSubscriptionOptedIn':
@@ -90,19 +125,30 @@ export class OneSignalNative implements CordovaPlugin {
     );
   }
 
-  /** A notification arrives while the app is in front (OneSignalPush.onWillDisplay). */
+  /** A notification arrives while the app is in front (onWillDisplay / onWillDisplayNotification). */
   arriveInFront(notification: PushNotification): void {
+    // Without the page's listener neither plugin stops the SDK, which shows it.
     const listener = this.callbacks.get('addForegroundLifecycleListener');
     if (!listener) {
       this.shownBySystem.push(notification.notificationId);
       return;
     }
     this.held.add(notification.notificationId);
-    listener.sendPluginResult(CordovaStatus.OK, serializeNotification(notification), true);
+    const json =
+      this.platform === 'ios' ? iosNotification(notification) : serializeNotification(notification);
+    listener.sendPluginResult(CordovaStatus.OK, json, true);
   }
 
-  /** The person taps a notification (OneSignalPush.onClick). */
+  /** The person taps a notification (onClick / onClickNotification), or one of its buttons. */
   tap(notification: PushNotification, actionId?: string): void {
+    if (this.platform === 'ios') {
+      if (notification.notificationId === this.lastTappedId) return;
+      this.lastTappedId = notification.notificationId;
+      const event = iosClickEvent(notification, actionId);
+      if (this.callbacks.has('addNotificationClickListener')) this.onClickNotification(event);
+      else this.unprocessedTaps.push(event);
+      return;
+    }
     this.callbacks.get('addNotificationClickListener')?.sendPluginResult(
       CordovaStatus.OK,
       {
@@ -113,15 +159,36 @@ export class OneSignalNative implements CordovaPlugin {
     );
   }
 
+  /** OneSignalPush.m onClickNotification: sent now if init has run, else kept for init. */
+  private onClickNotification(event: Record<string, unknown>): void {
+    this.keptClick = event;
+    if (this.appId !== undefined) this.sendKeptClick();
+  }
+
+  /** OneSignalPush.m processNotificationClicked: only once the page listens for taps. */
+  private sendKeptClick(): void {
+    const listener = this.callbacks.get('addNotificationClickListener');
+    if (!listener || !this.keptClick) return;
+    listener.sendPluginResult(CordovaStatus.OK, this.keptClick, true);
+    this.keptClick = undefined;
+  }
+
+  /**
+   * Both plugins take the id from args[0] and only log an id they hold no event for. Android's
+   * preventDefault also reads args[1] (discard); iOS's reads args[0] alone.
+   */
   private decide(action: string, args: unknown[]): void {
     this.decisions.push({ action, args });
     const id = String(args[0]);
     if (!this.held.has(id)) return;
     if (action === 'preventDefault') {
       this.prevented.add(id);
-    } else if (action === 'displayNotification' || !this.prevented.has(id)) {
-      this.shownBySystem.push(id);
+      return;
     }
+    if (action === 'proceedWithWillDisplay' && this.prevented.has(id)) return;
+    // iOS: OSDisplayableNotification.display completes once; a second call only logs.
+    if (this.platform === 'ios' && this.shownBySystem.includes(id)) return;
+    this.shownBySystem.push(id);
   }
 }
 

@@ -1,8 +1,17 @@
 import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { DatabaseSync, SQLInputValue } from 'node:sqlite';
 
 import { NativePlugin, PluginCall } from '../bridge';
+import { PhonePlatform } from '../platform';
+import {
+  SwiftFailure,
+  loadIosPlugin,
+  openIos,
+  runIos,
+  selectIos,
+  swiftDescription,
+} from './sqlite-ios';
 
 /** A connection of CapacitorSQLite (its Database class): a file, opened or not. */
 interface Connection {
@@ -11,11 +20,14 @@ interface Connection {
   db?: DatabaseSync;
 }
 
-/** CapacitorSQLite.getDatabaseName: "istek.db" and "istek" name the same database. */
+/**
+ * CapacitorSQLite.getDatabaseName, alike in Java and Swift: "istek.db" and "istek" name the same
+ * database.
+ */
 const databaseName = (name: string) =>
   !name.includes('/') && name.endsWith('.db') ? name.slice(0, -3) : name;
 
-/** The file the plugin keeps a database in: "<name>SQLite.db" in the app's databases folder. */
+/** The file the plugin keeps a database in: "<name>SQLite.db" in its databases folder. */
 export const databaseFile = (databasesDir: string, name: string) =>
   join(databasesDir, `${databaseName(name)}SQLite.db`);
 
@@ -27,39 +39,142 @@ function bindable(value: unknown): SQLInputValue {
 }
 
 /** What run and query both need: the database, the statement and its values, or the failure. */
-function statementOf(call: PluginCall, fail: (message: string) => void) {
+function statementOf(
+  call: PluginCall,
+  fail: (message: string) => void,
+  missing: { statement: string; values: string },
+) {
   const name = call.getString('database');
   if (name === undefined) return fail('Must provide a database name');
   const statement = call.getString('statement');
-  if (statement === undefined) return fail('Must provide a SQL statement');
+  if (statement === undefined) return fail(missing.statement);
   const values = call.getArray('values');
-  if (!values) return fail('Must provide an Array of values');
+  if (!values) return fail(missing.values);
   return { name, statement, values };
 }
 
+const RUN_MISSING = {
+  statement: 'Must provide a SQL statement',
+  values: 'Must provide an Array of values',
+};
+
+/** The texts in which the two differ, as CapacitorSQLite(Plugin).java and .swift build them. */
+const TEXTS = {
+  android: {
+    noConnection: (name: string) => `No available connection for database ${name}`,
+    runNotOpened: (name: string) => `database ${name} not opened`,
+    queryNotOpened: (name: string) => `database ${name} not opened`,
+    queryMissing: RUN_MISSING,
+    isDBOpen: 'isDBOpen',
+    consistencyArrays: ['connection Array', 'openModes Array'],
+  },
+  ios: {
+    noConnection: (name: string) => `Connection to ${name} not available`,
+    runNotOpened: (name: string) => `Database ${name} not opened or in read-only`,
+    queryNotOpened: (name: string) => `Database ${name} not opened`,
+    // CapacitorSQLitePlugin.swift's query.
+    queryMissing: {
+      statement: 'Must provide a query statement',
+      values: 'Must provide an Array of value',
+    },
+    // CapacitorSQLitePlugin.swift misspells its own name here.
+    isDBOpen: 'idDBOpen',
+    consistencyArrays: ['Connection Array', 'OpenModes Array'],
+  },
+};
+
+// CapacitorSQLitePlugin.swift's modeList.
+const IOS_MODES = [
+  'no-encryption',
+  'encryption',
+  'secret',
+  'decryption',
+  'newsecret',
+  'wrongsecret',
+];
+
+/** Which phone's plugin to play, and what an iPhone's plugin reads as it loads. */
+export interface SQLiteNativeOptions {
+  /** Android unless told. */
+  platform?: PhonePlatform;
+  /** iOS: plugins.CapacitorSQLite of the app's capacitor.config (iosDatabaseLocation …). */
+  config?: Record<string, unknown>;
+  /**
+   * iOS: the paths the phone's file system has flagged isExcludedFromBackup. The flag outlives a
+   * run of the app, so the phone keeps this set; without one, each run starts a new set.
+   */
+  excludedFromBackup?: Set<string>;
+}
+
 /**
- * @capacitor-community/sqlite: CapacitorSQLitePlugin on Android, over a real SQLite engine
- * (Node's own). One file per database in the install's databases folder, which outlives a run
- * of the app; the connections live as long as the run, as they do in the app's process.
+ * @capacitor-community/sqlite: CapacitorSQLitePlugin on Android or on iOS, over a real SQLite
+ * engine (Node's own). One file per database in the plugin's folder, which outlives a run of the
+ * app; the connections live as long as the run, as they do in the app's process.
  */
 export class SQLiteNative extends NativePlugin {
   readonly id = 'CapacitorSQLite';
-  private readonly connections = new Map<string, Connection>();
-  /** Set by a test: every open fails with this text, as a broken or full disk would. */
+  readonly platform: PhonePlatform;
+  /** The folder of the database files; on iOS undefined when the plugin could not load one. */
+  readonly databaseFolder?: string;
+  /** The paths flagged isExcludedFromBackup (iOS): the flag on a folder covers what is in it. */
+  readonly excludedFromBackup: ReadonlySet<string>;
+  /** iOS: why every call fails (CapacitorSQLite.initMessage), when the folder was refused. */
+  readonly loadFailure?: string;
+  /**
+   * Set by a test: every open fails, as a broken or full disk would. Android's reject carries this
+   * text; Swift drops it ("Open: Failed in openOrCreateDatabase open_v2 failed").
+   */
   failOpen?: string;
+  private readonly connections = new Map<string, Connection>();
+  private readonly iosEncryption: boolean = false;
 
-  constructor(private readonly databasesDir: string) {
+  /**
+   * @param home Android: the app's databases folder (Context.getDatabasePath's). iOS: the app's
+   *   home (NSHomeDirectory), whose Documents, Library and tmp the plugin's locations name.
+   */
+  constructor(home: string, options: SQLiteNativeOptions = {}) {
     super();
+    this.platform = options.platform ?? 'android';
+    const excluded = options.excludedFromBackup ?? new Set<string>();
+    this.excludedFromBackup = excluded;
+    if (this.platform === 'android') {
+      this.databaseFolder = home;
+    } else {
+      // Capacitor's bridge loads every plugin as the app starts.
+      const load = loadIosPlugin(home, options.config ?? {}, excluded);
+      this.databaseFolder = load.folder;
+      this.loadFailure = load.failure;
+      this.iosEncryption = load.encryption;
+    }
+  }
+
+  /** The file the plugin keeps the database of this name in. */
+  databaseFile(name: string): string {
+    if (this.databaseFolder === undefined) {
+      throw new Error(`no database folder: ${this.loadFailure}`);
+    }
+    return databaseFile(this.databaseFolder, name);
+  }
+
+  /** Whether the path, or a folder it is in, is flagged isExcludedFromBackup. */
+  isExcludedFromBackup(path: string): boolean {
+    for (let at = path; ; at = dirname(at)) {
+      if (this.excludedFromBackup.has(at)) return true;
+      if (dirname(at) === at) return false;
+    }
   }
 
   close(call: PluginCall): void {
     const name = call.getString('database');
     if (name === undefined) return call.reject('Close: Must provide a database name');
+    if (this.notLoaded(call, 'Close')) return;
     const connection = this.connection(name, call.getBoolean('readonly', false)!);
-    if (!connection)
-      return call.reject(`Close: No available connection for database ${databaseName(name)}`);
-    if (!connection.db) return call.reject(`Close: database ${databaseName(name)} not opened`);
-    connection.db.close();
+    if (!connection) return call.reject(`Close: ${this.texts.noConnection(databaseName(name))}`);
+    // Java refuses a connection that is not open; Swift's Database.close lets it be.
+    if (!connection.db && this.platform === 'android') {
+      return call.reject(`Close: database ${databaseName(name)} not opened`);
+    }
+    connection.db?.close();
     connection.db = undefined;
     call.resolve();
   }
@@ -76,28 +191,53 @@ export class SQLiteNative extends NativePlugin {
       return call.reject('CreateConnection: Must provide a database name');
     }
     const readonly = call.getBoolean('readonly', false)!;
+    const encrypted = call.getBoolean('encrypted', false)!;
+    if (this.platform === 'ios') {
+      // CapacitorSQLitePlugin.swift checks the mode before the plugin's state.
+      if (encrypted && !IOS_MODES.includes(call.getString('mode', 'no-encryption')!)) {
+        return call.reject(
+          "CreateConnection: inMode must be in['encryption','secret','decryption']",
+        );
+      }
+      if (this.notLoaded(call, 'CreateConnection')) return;
+    }
     const key = `${readonly ? 'RO' : 'RW'}_${databaseName(name)}`;
     if (this.connections.has(key)) {
       return call.reject(`CreateConnection: Connection ${databaseName(name)} already exists`);
     }
-    if (call.getBoolean('encrypted', false)) {
+    if (encrypted) {
+      if (this.iosEncryption) throw new Error('encrypted iOS databases are not modelled');
       return call.reject(
         "CreateConnection: Database cannot be encrypted as 'No Encryption' set in capacitor.config",
       );
     }
-    this.connections.set(key, { file: databaseFile(this.databasesDir, name), readonly });
+    this.connections.set(key, { file: this.databaseFile(name), readonly });
     call.resolve();
   }
 
   open(call: PluginCall): void {
     const name = call.getString('database');
     if (name === undefined) return call.reject('Open: Must provide a database name');
+    if (this.notLoaded(call, 'Open')) return;
     const connection = this.connection(name, call.getBoolean('readonly', false)!);
-    if (!connection)
-      return call.reject(`Open: No available connection for database ${databaseName(name)}`);
+    if (!connection) return call.reject(`Open: ${this.texts.noConnection(databaseName(name))}`);
+    if (this.platform === 'ios') {
+      // Database.open opens the file anew even when it is open (Swift leaves the old handle
+      // behind). Nothing makes the folder here: the plugin's load did, or it is Documents.
+      try {
+        const db = openIos(connection.file, connection.readonly, this.failOpen);
+        connection.db?.close();
+        connection.db = db;
+        call.resolve();
+      } catch (error) {
+        if (!(error instanceof SwiftFailure)) throw error;
+        call.reject(`Open: ${error.message}`);
+      }
+      return;
+    }
     try {
       if (this.failOpen !== undefined) throw new Error(this.failOpen);
-      mkdirSync(this.databasesDir, { recursive: true });
+      mkdirSync(this.databaseFolder!, { recursive: true });
       connection.db ??= new DatabaseSync(connection.file, { readOnly: connection.readonly });
       call.resolve();
     } catch (error) {
@@ -108,12 +248,13 @@ export class SQLiteNative extends NativePlugin {
   closeConnection(call: PluginCall): void {
     const name = call.getString('database');
     if (name === undefined) return call.reject('CloseConnection: Must provide a database name');
+    if (this.notLoaded(call, 'CloseConnection')) return;
     const readonly = call.getBoolean('readonly', false)!;
     const connection = this.connection(name, readonly);
     if (!connection) {
-      return call.reject(
-        `CloseConnection: No available connection for database ${databaseName(name)}`,
-      );
+      // Swift's closeConnection returns quietly for a connection it does not have.
+      if (this.platform === 'ios') return call.resolve();
+      return call.reject(`CloseConnection: ${this.texts.noConnection(databaseName(name))}`);
     }
     connection.db?.close();
     this.connections.delete(`${readonly ? 'RO' : 'RW'}_${databaseName(name)}`);
@@ -124,11 +265,19 @@ export class SQLiteNative extends NativePlugin {
   checkConnectionsConsistency(call: PluginCall): void {
     const dbNames = call.getArray('dbNames');
     const openModes = call.getArray('openModes');
-    if (!dbNames)
-      return call.reject('CheckConnectionsConsistency: Must provide a connection Array');
-    if (!openModes)
-      return call.reject('CheckConnectionsConsistency: Must provide a openModes Array');
-    const wanted = new Set(dbNames.map((name, i) => `${openModes[i]}_${name}`));
+    const [namesArray, modesArray] = this.texts.consistencyArrays;
+    // Java takes any array; Swift's "as? [String]" refuses one of anything else.
+    const given = (list?: unknown[]) =>
+      list !== undefined &&
+      (this.platform === 'android' || list.every((item) => typeof item === 'string'));
+    if (!given(dbNames)) {
+      return call.reject(`CheckConnectionsConsistency: Must provide a ${namesArray}`);
+    }
+    if (!given(openModes)) {
+      return call.reject(`CheckConnectionsConsistency: Must provide a ${modesArray}`);
+    }
+    if (this.platform === 'ios') return this.checkIosConnections(call, dbNames!, openModes!);
+    const wanted = new Set(dbNames!.map((name, i) => `${openModes![i]}_${name}`));
     for (const key of [...this.connections.keys()]) {
       if (!wanted.has(key)) this.connections.delete(key);
     }
@@ -137,17 +286,46 @@ export class SQLiteNative extends NativePlugin {
     call.resolve({ result: same });
   }
 
+  isDBOpen(call: PluginCall): void {
+    const name = call.getString('database');
+    if (name === undefined) {
+      return call.reject(`${this.texts.isDBOpen}: Must provide a database name`);
+    }
+    if (this.notLoaded(call, 'isDBOpen')) return;
+    const connection = this.connection(name, call.getBoolean('readonly', false)!);
+    if (!connection) return call.reject(`isDBOpen: ${this.texts.noConnection(databaseName(name))}`);
+    call.resolve({ result: connection.db !== undefined });
+  }
+
   run(call: PluginCall): void {
     const fail = (message: string) => call.reject(`Run: ${message}`);
-    const statementCall = statementOf(call, fail);
+    const statementCall = statementOf(call, fail, RUN_MISSING);
     if (!statementCall) return;
     const { name, statement, values } = statementCall;
+    const transaction = call.getBoolean('transaction', true)!;
+    if (this.platform === 'ios') {
+      if (this.notLoaded(call, 'Run')) return;
+      // CapacitorSQLite.swift looks for the read-write connection first, whatever readonly says.
+      const connection = this.connection(name, false);
+      if (!connection) return fail(this.texts.noConnection(databaseName(name)));
+      if (call.getBoolean('readonly', false)) return fail('not allowed in read-only mode');
+      if (!connection.db) return fail(this.texts.runNotOpened(databaseName(name)));
+      const returnMode = call.getString('returnMode', 'no')!;
+      try {
+        call.resolve({
+          changes: runIos(connection.db, statement, values, transaction, returnMode),
+        });
+      } catch (error) {
+        if (!(error instanceof SwiftFailure)) throw error;
+        fail(error.message);
+      }
+      return;
+    }
     if (call.getBoolean('readonly', false)) return fail('not allowed in read-only mode');
     const connection = this.connection(name, false);
-    if (!connection) return fail(`No available connection for database ${databaseName(name)}`);
+    if (!connection) return fail(this.texts.noConnection(databaseName(name)));
     const db = connection.db;
-    if (!db) return fail(`database ${databaseName(name)} not opened`);
-    const transaction = call.getBoolean('transaction', true)!;
+    if (!db) return fail(this.texts.runNotOpened(databaseName(name)));
     try {
       if (transaction) db.exec('BEGIN TRANSACTION');
       const before = Number(db.prepare('SELECT total_changes() AS n').get()!['n']);
@@ -163,18 +341,69 @@ export class SQLiteNative extends NativePlugin {
 
   query(call: PluginCall): void {
     const fail = (message: string) => call.reject(`Query: ${message}`);
-    const statementCall = statementOf(call, fail);
+    const statementCall = statementOf(call, fail, this.texts.queryMissing);
     if (!statementCall) return;
     const { name, statement, values } = statementCall;
+    if (this.notLoaded(call, 'Query')) return;
     const connection = this.connection(name, call.getBoolean('readonly', false)!);
-    if (!connection) return fail(`No available connection for database ${databaseName(name)}`);
-    if (!connection.db) return fail(`database ${databaseName(name)} not opened`);
+    if (!connection) return fail(this.texts.noConnection(databaseName(name)));
+    if (!connection.db) return fail(this.texts.queryNotOpened(databaseName(name)));
+    if (this.platform === 'ios') {
+      try {
+        call.resolve({ values: selectIos(connection.db, statement, values) });
+      } catch (error) {
+        if (!(error instanceof SwiftFailure)) throw error;
+        fail(error.message);
+      }
+      return;
+    }
     try {
       const rows = connection.db.prepare(statement).all(...values.map(bindable));
       call.resolve({ values: rows.map((row) => ({ ...row })) });
     } catch (error) {
       fail(`in selectSQL cursor ${(error as Error).message}`);
     }
+  }
+
+  private get texts() {
+    return TEXTS[this.platform];
+  }
+
+  /** CapacitorSQLite.swift's isInit guard: without its folder, every call fails with why. */
+  private notLoaded(call: PluginCall, method: string): boolean {
+    if (this.loadFailure === undefined) return false;
+    call.reject(`${method}: ${this.loadFailure}`);
+    return true;
+  }
+
+  /**
+   * CapacitorSQLite.checkConnectionsConsistency (CapacitorSQLite.swift:625): extra native
+   * connections are dropped (not closed) only when there are more of them than the JS side's.
+   */
+  private checkIosConnections(call: PluginCall, dbNames: unknown[], openModes: unknown[]): void {
+    if (this.loadFailure !== undefined) {
+      // The plugin's catch-all prints the Swift error itself.
+      return call.reject(`CheckConnectionsConsistency: ${swiftDescription(this.loadFailure)}`);
+    }
+    if (openModes.length < dbNames.length) throw new Error('openModes[idx] traps: the app crashes');
+    const wanted = dbNames.map((name, i) => `${openModes[i]}_${name}`);
+    const inconsistent = () => {
+      this.closeAll();
+      call.resolve({ result: false });
+    };
+    if (wanted.length === 0 || this.connections.size < wanted.length) return inconsistent();
+    if (this.connections.size > wanted.length) {
+      for (const key of [...this.connections.keys()]) {
+        if (!wanted.includes(key)) this.connections.delete(key);
+      }
+    }
+    const keys = new Set(this.connections.keys());
+    const same =
+      keys.size === wanted.length &&
+      wanted.every((key) => keys.has(key)) &&
+      new Set(wanted).size === keys.size;
+    if (!same) return inconsistent();
+    call.resolve({ result: true });
   }
 
   private connection(name: string, readonly: boolean): Connection | undefined {
