@@ -20,6 +20,11 @@ const config: CapacitorConfig = {
       // The app hides the splash screen itself once the platform is ready.
       launchAutoHide: false,
     },
+    CapacitorSQLite: {
+      // The requests stay on the phone: this folder is made once and kept out of iCloud backups
+      // (the plugin's default, Documents, is backed up). Databases already in Documents move here.
+      iosDatabaseLocation: 'Library/CapacitorDatabase',
+    },
   },
 };
 

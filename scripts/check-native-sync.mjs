@@ -1,12 +1,15 @@
 // Builds the web app, runs `cap sync` and checks that the native projects register
 // every plugin the app uses. Sync must also leave the committed native files as they are.
-// The Android project must target the API level Google Play requires, and both projects must
-// keep to the oldest systems Capacitor runs on.
+// The Android project must target the API level Google Play requires, both projects must keep to
+// the oldest systems Capacitor runs on, and the Xcode project must pass what App Store review and
+// an iPhone ask of it (ios-project-checks.mjs).
 // Usage: node scripts/check-native-sync.mjs [--skip-build]   (--skip-build: www/ is built)
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
-import { basename } from 'node:path';
+import { basename, join } from 'node:path';
+
+import { iosProjectProblems } from './ios-project-checks.mjs';
 
 // iosClass: the class Capacitor lists for the plugin in the iOS packageClassList.
 const capacitorPlugins = [
@@ -237,6 +240,15 @@ const before = nativeFiles();
 run('npx', ['cap', 'sync']);
 const after = nativeFiles();
 
+const iosProject = iosProjectProblems({
+  pbxproj: read('ios/App/App.xcodeproj/project.pbxproj'),
+  infoPlist: read('ios/App/App/Info.plist'),
+  entitlements: (path) => {
+    const file = join('ios/App', path);
+    return existsSync(file) ? readFileSync(file, 'utf8') : undefined;
+  },
+  capacitorConfig: readJson('ios/App/App/capacitor.config.json', {}),
+});
 const androidPlugins = checkAndroid();
 const androidLevels = checkAndroidLevels();
 const ios = checkIos();
@@ -246,6 +258,7 @@ const problems = [
   ...androidLevels.problems,
   ...ios.problems,
   ...iosTarget.problems,
+  ...iosProject,
 ];
 if (before && after) {
   for (const path of changedFiles(before, after)) {
@@ -260,5 +273,6 @@ console.log(`  android SDK: min ${min}, compile ${compile}, target ${target}`);
 console.log(`  android plugins: ${androidPlugins.registered.join(', ')}`);
 console.log(`  android cordova features: ${androidPlugins.cordova.join(', ')}`);
 console.log(`  ios deployment target: ${iosTarget.target}`);
+console.log('  ios: push entitlement in Debug and Release, usage texts, background push, database');
 console.log(`  ios plugin classes: ${ios.registered.join(', ')}`);
 console.log(`  ios cordova features: ${ios.cordova.join(', ')}`);
