@@ -1,0 +1,44 @@
+import { test as base, expect } from '@playwright/test';
+
+import { IPhone } from './iphone';
+import { WebKitService, startWebKit } from './webkit';
+
+export { expect };
+
+/**
+ * expect.poll at the pace of a page driven over WebDriver, where each look is a round trip:
+ * often at first, then less.
+ */
+export function poll<T>(look: () => T | Promise<T>, timeout?: number) {
+  return expect.poll(look, { intervals: [20, 50, 100, 200], timeout });
+}
+
+/**
+ * `iphone`: a fresh installation of the release build on a simulated iPhone, for one test, on its
+ * worker's WebKit. Whatever the test does, it fails if the page threw, the native side met a call
+ * it could not take, or the app asked for an address that no one answers.
+ */
+export const test = base.extend<{ iphone: IPhone }, { webkit: WebKitService }>({
+  webkit: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const webkit = await startWebKit();
+      await use(webkit);
+      await webkit.stop();
+    },
+    { scope: 'worker' },
+  ],
+  iphone: async ({ webkit }, use, testInfo) => {
+    const iphone = await IPhone.install(webkit, testInfo.outputPath('install'), {
+      debuggable: false,
+    });
+    await use(iphone);
+    const problems = iphone.runs.flatMap((run, i) => [
+      ...run.pageErrors.map((error) => `run ${i + 1}: page error: ${error}`),
+      ...run.bridge.errors.map((error) => `run ${i + 1}: native: ${error}`),
+    ]);
+    problems.push(...iphone.network.unexpected.map((request) => `unanswered request: ${request}`));
+    await iphone.close();
+    expect(problems, 'what went wrong on the iPhone').toEqual([]);
+  },
+});

@@ -1,0 +1,277 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { WebDriver } from 'selenium-webdriver';
+import { WebSocket } from 'ws';
+
+import { Bridge, CordovaPlugin, Message, NativeEntry, NativePlugin, WebViewSide } from '../../support/bridge';
+import { HeldScript } from '../../support/held-scripts';
+import { PluginHandle } from '../../support/native-sources';
+import { CameraNative } from '../../support/plugins/camera';
+import { ConsoleNative } from '../../support/plugins/console';
+import { OneSignalNative } from '../../support/plugins/onesignal';
+import { SQLiteNative } from '../../support/plugins/sqlite';
+import {
+  AppNative,
+  BrowserNative,
+  SplashScreenNative,
+  StatusBarNative,
+  ToastNative,
+  statusBarPlist,
+} from '../../support/plugins/system';
+import { IosConfig, appDir, publicDir, readIosConfig, readIosCordovaFeatures } from './ios-project';
+import { IPhoneNetwork } from './network';
+import { IosBuildKind, iosLoggingEnabled, iosRuntimeScripts } from './runtime-script';
+import { iosCordovaActions, registeredIosPlugins } from './swift-sources';
+import { WebKitPage } from './webkit-page';
+import { WebKitService, webViewSession } from './webkit';
+import { iPhoneUserAgent } from '../../../../scripts/webkit.mjs';
+
+function webViewUserAgent(config: IosConfig): string {
+  const base = config.ios?.overrideUserAgent ?? iPhoneUserAgent;
+  const appended = config.ios?.appendUserAgent;
+  return appended ? `${base} ${appended}` : base;
+}
+
+/** One line the page wrote to its console. */
+export interface ConsoleLine {
+  type: string;
+  text: string;
+  /** The first argument, as JSON gives it; an Error as { __error: message }. */
+  first: unknown;
+}
+
+/**
+ * How the native side reaches the page on iOS: webView.evaluateJavaScript on the main queue, in
+ * order. The page's side of the socket makes the very calls that the evaluated JS makes.
+ */
+class IosWebView implements WebViewSide {
+  private socket?: WebSocket;
+
+  constructor(private readonly debuggable: boolean) {}
+
+  attach(socket: WebSocket): void {
+    this.socket = socket;
+  }
+
+  get open(): boolean {
+    return this.socket?.readyState === WebSocket.OPEN;
+  }
+
+  fromNative(result: Record<string, unknown>): Promise<void> {
+    return this.send({ fromNative: result });
+  }
+
+  /** CDVCommandDelegateImpl.sendPluginResult: nativeCallback(id, status, message, keep, debug). */
+  cordovaResult(callbackId: string, status: number, message: unknown, keep: boolean) {
+    return this.send({
+      nativeCallback: [callbackId, status, message ?? null, keep ? 1 : 0, this.debuggable ? 1 : 0],
+    });
+  }
+
+  triggerEvent(eventName: string, target: string): Promise<void> {
+    return this.send({ triggerEvent: [eventName, target] });
+  }
+
+  private async send(message: unknown): Promise<void> {
+    // A page that is gone takes no answers, as a web view that has moved on.
+    if (this.open) this.socket!.send(JSON.stringify(message));
+  }
+}
+
+/**
+ * One installation of the app on a simulated iPhone: the app's files (a folder) and the web
+ * view's data (the browser of one WebDriver session) last from one run of the app to the next.
+ */
+export class IPhone {
+  readonly runs: IPhoneRun[] = [];
+  /** The page's origin in the shell: http in place of capacitor://, the same host. */
+  readonly localUrl: string;
+  /** The iPhone's file system, and the app's sandbox on it. */
+  readonly deviceRoot: string;
+  readonly appHome = '/var/mobile/Containers/Data/Application/5C0FFEE0-7E57-4A11-B0A7-0000000000A1';
+  readonly page: WebKitPage;
+  /** The paths of the device marked to stay out of iCloud backups: the file system keeps them. */
+  readonly excludedFromBackup = new Set<string>();
+
+  private constructor(
+    readonly config: IosConfig,
+    private readonly plugins: PluginHandle[],
+    readonly network: IPhoneNetwork,
+    private readonly heldScripts: HeldScript[],
+    private readonly driver: WebDriver,
+    private readonly build: IosBuildKind,
+    deviceRoot: string,
+    localUrl: string,
+  ) {
+    this.deviceRoot = deviceRoot;
+    this.localUrl = localUrl;
+    this.page = new WebKitPage(driver);
+  }
+
+  static async install(webkit: WebKitService, installDir: string, build: IosBuildKind) {
+    const config = readIosConfig();
+    if (config.server?.url) {
+      throw new Error('server.url is set: the iPhone would load the app from elsewhere');
+    }
+    const localUrl = `http://${config.server?.hostname ?? 'localhost'}`;
+    const deviceRoot = join(installDir, 'device');
+    const held: HeldScript[] = [];
+    const plugins = registeredIosPlugins(config);
+    const network = new IPhoneNetwork({
+      localUrl,
+      publicDir,
+      deviceRoot,
+      injected: iosRuntimeScripts(config, plugins, localUrl, build),
+      held,
+    });
+    const proxy = await network.start();
+    const driver = await webViewSession(webkit, webViewUserAgent(config), proxy);
+    return new IPhone(config, plugins, network, held, driver, build, deviceRoot, localUrl);
+  }
+
+  /** Holds back the app's scripts whose source matches until the test releases them. */
+  holdScript(matches: (source: string) => boolean): HeldScript {
+    const held = new HeldScript(matches);
+    this.heldScripts.push(held);
+    return held;
+  }
+
+  /** Starts the app, as a tap on its icon does: a new process, a new web view on the same data. */
+  async launch(): Promise<IPhoneRun> {
+    const statusBar = new StatusBarNative('ios', {
+      config: this.config.plugins?.['StatusBar'],
+      plist: statusBarPlist(readFileSync(join(appDir, 'Info.plist'), 'utf8')),
+    });
+    const natives = {
+      console: new ConsoleNative(iosLoggingEnabled(this.config, this.build)),
+      app: new AppNative('ios'),
+      toast: new ToastNative('ios'),
+      // Closing the in-app browser shows the app's own view again.
+      browser: new BrowserNative('ios', { bridgeViewAppeared: () => statusBar.viewDidAppear() }),
+      splashScreen: new SplashScreenNative(
+        this.config.plugins?.['SplashScreen'],
+        () => statusBar.style,
+        'ios',
+      ),
+      statusBar,
+      camera: new CameraNative(this.deviceRoot, this.appHome, this.localUrl, { platform: 'ios' }),
+      sqlite: new SQLiteNative(join(this.deviceRoot, this.appHome), {
+        platform: 'ios',
+        config: this.config.plugins?.['CapacitorSQLite'],
+        excludedFromBackup: this.excludedFromBackup,
+      }),
+    };
+    const byId = new Map<string, { exported: Set<string>; native?: NativePlugin }>();
+    for (const plugin of this.plugins) {
+      const native = Object.values(natives).find((n) => n.id === plugin.id);
+      byId.set(plugin.id, { exported: new Set(plugin.methods.map((m) => m.name)), native });
+    }
+    const cordova = new Map<string, CordovaPlugin>();
+    let oneSignal: OneSignalNative | undefined;
+    if (this.config.packageClassList.includes('CDVPlugin')) {
+      for (const { service, className } of readIosCordovaFeatures()) {
+        if (service === 'OneSignalPush') {
+          oneSignal = new OneSignalNative(iosCordovaActions(className), 'ios');
+          cordova.set(service, oneSignal);
+        }
+      }
+    }
+    const webView = new IosWebView(this.build.debuggable);
+    const bridge = new Bridge(webView, byId, cordova, 'ios');
+    const run = new IPhoneRun(this.page, bridge, webView, natives, oneSignal);
+    this.runs.push(run);
+    const connected = new Promise<void>((resolve) => {
+      this.network.onBridge = (socket) => {
+        run.listen(socket);
+        resolve();
+      };
+    });
+    await this.driver.get(this.localUrl);
+    await connected;
+    // The app's view is on screen, and the status bar takes the plugin's settings.
+    statusBar.viewDidAppear();
+    return run;
+  }
+
+  async close(): Promise<void> {
+    for (const run of this.runs) run.natives.sqlite.closeAll();
+    await this.driver.quit().catch(() => undefined);
+    await this.network.stop();
+  }
+}
+
+/** One run of the app, from its start until its process ends. */
+export class IPhoneRun {
+  readonly pageErrors: string[] = [];
+  /** Every warning and error the page writes or throws, as "type: text". */
+  readonly warnings: string[] = [];
+  readonly console: ConsoleLine[] = [];
+
+  constructor(
+    readonly page: WebKitPage,
+    readonly bridge: Bridge,
+    private readonly webView: IosWebView,
+    readonly natives: {
+      console: ConsoleNative;
+      app: AppNative;
+      toast: ToastNative;
+      browser: BrowserNative;
+      splashScreen: SplashScreenNative;
+      statusBar: StatusBarNative;
+      camera: CameraNative;
+      sqlite: SQLiteNative;
+    },
+    readonly oneSignal: OneSignalNative | undefined,
+  ) {}
+
+  /** The page's side of the web view, from the start of its document. */
+  listen(socket: WebSocket): void {
+    this.webView.attach(socket);
+    socket.on('message', (data) => {
+      const message = JSON.parse(String(data)) as
+        | { post: Message; afterDeviceReady: boolean }
+        | { console: ConsoleLine }
+        | { pageError: string };
+      if ('post' in message) this.bridge.receive(message.post, message.afterDeviceReady);
+      else if ('console' in message) {
+        this.console.push(message.console);
+        if (['warning', 'error', 'assert'].includes(message.console.type)) {
+          this.warnings.push(`${message.console.type}: ${message.console.text}`);
+        }
+      } else {
+        this.pageErrors.push(message.pageError);
+        this.warnings.push(`uncaught: ${message.pageError}`);
+      }
+    });
+  }
+
+  /** The first argument of every console.log of the page, in order; Errors as Errors. */
+  consoleRecords(): unknown[] {
+    return this.console
+      .filter((line) => line.type === 'log')
+      .map(({ first }) =>
+        first && typeof first === 'object' && '__error' in first
+          ? new Error(String((first as { __error: unknown }).__error))
+          : first,
+      );
+  }
+
+  /**
+   * Waits until a script of the app that was served has run, by importing it too: the import
+   * settles after the module's evaluation, and the app's own continuations run before it.
+   */
+  async moduleRan(held: HeldScript): Promise<void> {
+    const path = await held.served;
+    await this.page.evaluate((module: string) => import(module).then(() => undefined), path);
+  }
+
+  /** The Capacitor calls that reached the native side, in order, optionally of one plugin. */
+  calls(plugin?: string, method?: string): Extract<NativeEntry, { kind: 'capacitor' }>[] {
+    return this.bridge.entries.filter(
+      (entry): entry is Extract<NativeEntry, { kind: 'capacitor' }> =>
+        entry.kind === 'capacitor' &&
+        (plugin === undefined || entry.plugin === plugin) &&
+        (method === undefined || entry.method === method),
+    );
+  }
+}

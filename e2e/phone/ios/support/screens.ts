@@ -1,0 +1,170 @@
+import { WebElement } from 'selenium-webdriver';
+
+import { ScreenTag } from '../../../support/app';
+import { expect, poll } from './fixtures';
+import { IPhone, IPhoneRun } from './iphone';
+import { WebKitPage } from './webkit-page';
+
+export { HOME_TILES } from '../../../support/app';
+
+/** The screens of the navigation stack, bottom to top. */
+export function stack(page: WebKitPage): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('ion-router-outlet > .ion-page')].map((el) =>
+      el.tagName.toLowerCase(),
+    ),
+  );
+}
+
+/** Waits until the given screen is on top and every transition has settled. */
+export async function expectShown(page: WebKitPage, tag: ScreenTag): Promise<void> {
+  await poll(() =>
+      page.evaluate((top: string) => {
+        const pages = [...document.querySelectorAll('ion-router-outlet > .ion-page')];
+        const shown = pages.filter((el) => !el.classList.contains('ion-page-hidden'));
+        return (
+          shown.length === 1 &&
+          shown[0].tagName.toLowerCase() === top &&
+          !pages.some((el) => el.classList.contains('ion-page-invisible')) &&
+          document.querySelectorAll('.ion-page.ion-animating').length === 0
+        );
+      }, tag),
+  ).toBe(true);
+}
+
+/**
+ * The button of a screen whose accessible name is this: Ionic moves an ion-button's aria-label
+ * into its shadow button, so the name is looked for there too.
+ */
+export async function buttonNamed(page: WebKitPage, scope: string, name: string) {
+  const button = await page.evaluate(
+    (within: string, wanted: string) =>
+      [
+        ...document.querySelectorAll(
+          `${within} ion-button, ${within} button, ${within} ion-segment-button`,
+        ),
+      ].find((el) => {
+        const inner = el.shadowRoot?.querySelector('button');
+        const label =
+          el.getAttribute('aria-label') ?? inner?.getAttribute('aria-label') ?? el.textContent;
+        return label?.trim() === wanted;
+      }) ?? null,
+    scope,
+    name,
+  );
+  if (!button) throw new Error(`No button "${name}" in ${scope}`);
+  return button as unknown as WebElement;
+}
+
+/** Taps a home tile by its caption. */
+export async function tapTile(page: WebKitPage, caption: string): Promise<void> {
+  await page.tap(await buttonNamed(page, 'app-home', caption));
+}
+
+/** The visible screen's header back button. */
+export async function headerBack(page: WebKitPage, tag: ScreenTag): Promise<void> {
+  await page.tap(`${tag} app-screen-header ion-button`);
+}
+
+/** How many elements match. */
+export function count(page: WebKitPage, selector: string): Promise<number> {
+  return page.evaluate((css: string) => document.querySelectorAll(css).length, selector);
+}
+
+/** The texts of the elements that match, in order. */
+export function texts(page: WebKitPage, selector: string): Promise<string[]> {
+  return page.evaluate(
+    (css: string) => [...document.querySelectorAll(css)].map((el) => el.textContent?.trim() ?? ''),
+    selector,
+  );
+}
+
+/** Opens the side menu over the shown screen, as a swipe from its edge would. */
+export async function openMenuOverScreen(page: WebKitPage): Promise<void> {
+  await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).open(false));
+  await poll(() => menuOpen(page)).toBe(true);
+}
+
+export function menuOpen(page: WebKitPage): Promise<boolean> {
+  return page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).isOpen());
+}
+
+/** Taps the side menu's row with this title. */
+export async function tapMenuRow(page: WebKitPage, title: string): Promise<void> {
+  const row = await page.evaluate(
+    (wanted: string) =>
+      [...document.querySelectorAll('ion-menu ion-item')].find(
+        (item) => item.textContent?.trim() === wanted,
+      ) ?? null,
+    title,
+  );
+  if (!row) throw new Error(`No menu row "${title}"`);
+  await page.tap(row as unknown as WebElement);
+}
+
+/** The box of the first element that matches, in CSS pixels of the viewport. */
+export function box(page: WebKitPage, selector: string) {
+  return page.evaluate((css: string) => {
+    const rect = document.querySelector(css)!.getBoundingClientRect();
+    return { x: rect.x, y: rect.y, width: rect.width, height: rect.height };
+  }, selector);
+}
+
+/** The classes of the first element that matches. */
+export function classesOf(page: WebKitPage, selector: string): Promise<string> {
+  return page.evaluate((css: string) => document.querySelector(css)?.className ?? '', selector);
+}
+
+/**
+ * Pulls a screen's content down from its top past the refresher's threshold and holds it there
+ * until the refresher shows its pulling state; then lets go, which starts the refresh. A pull
+ * begun before the refresher set up its gesture is not seen: it is let go and made again.
+ */
+export async function pullDown(page: WebKitPage, tag: string): Promise<void> {
+  const content = await box(page, `${tag} ion-content`);
+  const x = content.x + content.width / 2;
+  const points = Array.from({ length: 7 }, (_, step) => ({ x, y: content.y + 40 + step * 15 }));
+  await expect(async () => {
+    await page.drag(points, false);
+    try {
+      await poll(() => classesOf(page, `${tag} ion-refresher`), 1_000).toMatch(
+        /refresher-(pulling|ready)/,
+      );
+    } catch (notSeen) {
+      await page.lift();
+      throw notSeen;
+    }
+  }).toPass({ timeout: 15_000 });
+  await page.lift();
+}
+
+/**
+ * The iOS back gesture: a finger from the screen's left edge across to its right half, as
+ * Ionic's swipe-to-go-back takes it.
+ */
+export async function swipeBack(page: WebKitPage): Promise<void> {
+  const { height } = await page.evaluate(() => ({ height: innerHeight }));
+  const y = height / 2;
+  await page.drag(Array.from({ length: 12 }, (_, step) => ({ x: 4 + step * 28, y })));
+}
+
+/** Starts the app and opens the request screen from its home tile. */
+export async function openIstek(iphone: IPhone): Promise<IPhoneRun> {
+  const run = await iphone.launch();
+  await expectShown(run.page, 'app-home');
+  await tapTile(run.page, 'İstek');
+  await expectShown(run.page, 'app-istek');
+  return run;
+}
+
+/** Whether Cordova has fired deviceready, the platform-ready signal on a phone. */
+export function deviceReady(page: WebKitPage): Promise<boolean> {
+  return page.evaluate(
+    () =>
+      (
+        window as unknown as {
+          cordova: { require(id: string): { onDeviceReady: { state: number } } };
+        }
+      ).cordova.require('cordova/channel').onDeviceReady.state === 2,
+  );
+}

@@ -1,0 +1,142 @@
+// WebKit, the iPhone's engine, on a Linux machine: Debian's WebKitGTK driven over WebDriver, in an
+// X display the size of an iPhone's screen. The iPhone shell and the screenshots start it here.
+import { spawn } from 'node:child_process';
+import { accessSync, constants } from 'node:fs';
+
+import selenium from 'selenium-webdriver';
+
+import { tryPort } from './free-port.mjs';
+
+/** Debian's WebKitGTK browser, the one its WebDriver starts. */
+export const miniBrowser = '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
+
+/** An iPhone's screen in CSS pixels, and WKWebView's own user agent on one of these days. */
+export const iPhoneScreen = { width: 390, height: 844 };
+export const iPhoneUserAgent =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 18_6 like Mac OS X) AppleWebKit/605.1.15 ' +
+  '(KHTML, like Gecko) Mobile/15E148';
+
+/** What WebKit needs from the machine: each program, and the Debian package that brings it. */
+export const webKitPrograms = [
+  { program: 'WebKitWebDriver', path: '/usr/bin/WebKitWebDriver', pkg: 'webkit2gtk-driver' },
+  { program: 'MiniBrowser', path: miniBrowser, pkg: 'webkit2gtk-driver' },
+  { program: 'Xvfb', path: '/usr/bin/Xvfb', pkg: 'xvfb' },
+  {
+    program: 'matchbox-window-manager',
+    path: '/usr/bin/matchbox-window-manager',
+    pkg: 'matchbox-window-manager',
+  },
+];
+
+/** The programs of webKitPrograms this machine lacks. */
+export function missingWebKitPrograms() {
+  return webKitPrograms.filter(({ path }) => {
+    try {
+      accessSync(path, constants.X_OK);
+      return false;
+    } catch {
+      return true;
+    }
+  });
+}
+
+/** Ends a child process, if it still runs, and waits until it has. */
+function stopped(child) {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    child.once('exit', () => resolve());
+    child.kill();
+  });
+}
+
+/** Xvfb on the first free display, which it names itself through -displayfd. */
+async function startDisplay({ width, height }) {
+  const xvfb = spawn(
+    'Xvfb',
+    ['-displayfd', '3', '-screen', '0', `${width}x${height}x24`, '-nolisten', 'tcp'],
+    { stdio: ['ignore', 'ignore', 'pipe', 'pipe'] },
+  );
+  let errors = '';
+  xvfb.stderr.on('data', (chunk) => (errors += chunk));
+  const display = await new Promise((resolve, reject) => {
+    let said = '';
+    xvfb.stdio[3].on('data', (chunk) => {
+      said += chunk;
+      if (said.includes('\n')) resolve(`:${said.trim()}`);
+    });
+    xvfb.once('exit', (code) => reject(new Error(`Xvfb stopped (${code}): ${errors.trim()}`)));
+    xvfb.once('error', reject);
+  });
+  return { display, xvfb };
+}
+
+async function answers(url) {
+  try {
+    return (await fetch(`${url}/status`)).ok;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Starts one WebKit: a display of an iPhone's size, a window manager that gives the browser all
+ * of it, and WebKitGTK's WebDriver on a free port. It runs one browser at a time: each parallel
+ * user needs its own.
+ * @param {{ scale?: number }} [options] device pixels per CSS pixel (GDK_SCALE)
+ */
+export async function startWebKit({ scale = 1 } = {}) {
+  const { display, xvfb } = await startDisplay({
+    width: iPhoneScreen.width * scale,
+    height: iPhoneScreen.height * scale,
+  });
+  const env = { ...process.env, DISPLAY: display, GDK_SCALE: String(scale) };
+  const windows = spawn('matchbox-window-manager', ['-use_titlebar', 'no'], {
+    env,
+    stdio: 'ignore',
+  });
+  const children = [windows, xvfb];
+  const stop = async () => {
+    for (const child of children) await stopped(child);
+  };
+  for (let attempt = 1; ; attempt++) {
+    const port = await tryPort(0);
+    const driver = spawn('WebKitWebDriver', [`--port=${port}`, '--replace-on-new-session'], {
+      env,
+      stdio: 'ignore',
+    });
+    const url = `http://127.0.0.1:${port}`;
+    while (driver.exitCode === null && !(await answers(url))) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    if (driver.exitCode === null) {
+      children.unshift(driver);
+      return {
+        url,
+        display,
+        stop,
+        /**
+         * A new browser, full screen, with this user agent and these MiniBrowser options
+         * (e.g. a proxy), which navigates without waiting for loads.
+         * @param {{ userAgent?: string, args?: string[] }} options
+         */
+        session: ({ userAgent = iPhoneUserAgent, args = [] } = {}) =>
+          new selenium.Builder()
+            .usingServer(url)
+            .withCapabilities({
+              browserName: 'MiniBrowser',
+              pageLoadStrategy: 'none',
+              'webkitgtk:browserOptions': {
+                binary: miniBrowser,
+                args: ['--automation', '--full-screen', `--user-agent=${userAgent}`, ...args],
+              },
+            })
+            .build(),
+      };
+    }
+    // Another process took the port in between: take another one.
+    if (attempt === 5) {
+      await stop();
+      throw new Error('WebKitWebDriver would not start');
+    }
+  }
+}
