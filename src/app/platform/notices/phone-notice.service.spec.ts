@@ -70,6 +70,35 @@ describe('PhoneNoticeService', () => {
     expect(load).toHaveBeenCalledOnce();
   });
 
+  it('asks for each toast once the one before was answered, as iOS answers only once it has gone', async () => {
+    const answers: (() => void)[] = [];
+    const { load, shown } = readyToast(() => new Promise<void>((done) => answers.push(done)));
+    const notices = new PhoneNoticeService(load);
+    const first = notices.show('Veri Eklendi', '2000', 'bottom');
+    const second = notices.show('Veri Eklenemedi: veritabanı açılamadı', '2000', 'bottom');
+    await vi.waitFor(() => expect(shown).toHaveLength(1));
+    await Promise.resolve();
+    expect(shown).toHaveLength(1);
+
+    answers[0]();
+    await expect(events(first)).resolves.toEqual(['shown']);
+    await vi.waitFor(() => expect(shown).toHaveLength(2));
+    answers[1]();
+    await expect(events(second)).resolves.toEqual(['shown']);
+  });
+
+  it('shows the next toast after one the phone could not show', async () => {
+    let fails = true;
+    const { load, shown } = readyToast(() =>
+      fails ? ((fails = false), Promise.reject(new Error('no window'))) : Promise.resolve(),
+    );
+    const notices = new PhoneNoticeService(load);
+    const first = notices.show('Veri Eklendi', '2000', 'bottom');
+    const second = notices.show('Veri Eklendi', '2000', 'bottom');
+    await expect(Promise.all([events(first), events(second)])).resolves.toEqual([[], ['shown']]);
+    expect(shown).toHaveLength(2);
+  });
+
   it('reports nothing, and raises nothing, for a toast the phone could not show', async () => {
     const { load } = readyToast(() => Promise.reject(new Error('no window')));
     const notice = new PhoneNoticeService(load).show('Veri Eklendi', '2000', 'bottom');
