@@ -20,6 +20,11 @@ const config: CapacitorConfig = {
       // The app hides the splash screen itself once the platform is ready.
       launchAutoHide: false,
     },
+    StatusBar: {
+      // The style the app sets once the platform is ready. iOS sets this one again whenever the
+      // app's view shows again (after the in-app browser), and without it falls back to default.
+      style: 'LIGHT',
+    },
     CapacitorSQLite: {
       // The requests stay on the phone: this folder is made once and kept out of iCloud backups
       // (the plugin's default, Documents, is backed up). Databases already in Documents move here.
