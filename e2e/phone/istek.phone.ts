@@ -8,19 +8,10 @@ import {
   tapIstekTile,
 } from '../support/istek';
 import { expect, test } from './support/fixtures';
-import { readIstekFile } from './support/istek-file';
+import { COLUMNS, MADE, TYPED, readIstekFile } from './support/istek-file';
 import { AppRun, Phone } from './support/phone';
 import { expectSamePicture } from './support/pictures';
 import { expectShown, openIstek } from './support/screens';
-
-const MADE = 'CREATE TABLE istek (isim text, soyisim text,telno text,istek text,foto text)';
-const COLUMNS = [
-  ['isim', 'TEXT'],
-  ['soyisim', 'TEXT'],
-  ['telno', 'TEXT'],
-  ['istek', 'TEXT'],
-  ['foto', 'TEXT'],
-];
 
 /** The texts of the system toasts shown in a run, in order. */
 const toasts = (run: AppRun) => run.natives.toast.shown.map((toast) => toast.text);
@@ -73,17 +64,10 @@ test.describe('the request screen on the phone', () => {
     await send(run.page);
     await expect.poll(() => toasts(run)).toHaveLength(2);
 
-    const typed = {
-      isim: 'İsmail Hakkı',
-      soyisim: "O'Connor-Çağlayan",
-      telno: "0 (532) 555 12 34 / dahili 'iç hat'",
-      istek:
-        "Sokağımızdaki çöp konteyneri taşmış; lütfen 'acil' bakın.\nTeşekkürler: Ğğ Üü Şş İı Öö Çç",
-    };
-    await entry(run.page, 'Adınız').fill(typed.isim);
-    await entry(run.page, 'Soyadınız').fill(typed.soyisim);
-    await entry(run.page, 'Telefon Numaranız').fill(typed.telno);
-    await entry(run.page, 'İstek&Şikayet').fill(typed.istek);
+    await entry(run.page, 'Adınız').fill(TYPED.isim);
+    await entry(run.page, 'Soyadınız').fill(TYPED.soyisim);
+    await entry(run.page, 'Telefon Numaranız').fill(TYPED.telno);
+    await entry(run.page, 'İstek&Şikayet').fill(TYPED.istek);
     await captureButton(run.page, 'Resim Çek').click();
     await expect(photo(run.page)).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
     await send(run.page);
@@ -92,7 +76,7 @@ test.describe('the request screen on the phone', () => {
       .toEqual(['Veritabanı Oluşturuldu', 'Veri Eklendi', 'Veri Eklendi']);
 
     const { rows } = readIstekFile(phone);
-    expect(rows).toEqual([EMPTY_ROW, { ...typed, foto: expect.any(String) }]);
+    expect(rows).toEqual([EMPTY_ROW, { ...TYPED, foto: expect.any(String) }]);
     // The photo is stored as shown: a JPEG of the whole picture the camera left in its file.
     expect(rows![1].foto).toBe(await photo(run.page).getAttribute('src'));
     await expectSamePicture(rows![1].foto, run.natives.camera.pictures[0]);

@@ -129,6 +129,16 @@ export class IPhone {
     return new IPhone(config, plugins, network, held, driver, build, deviceRoot, localUrl);
   }
 
+  /**
+   * The file in which the SQLite plugin keeps a database of this name: a run's plugin tells,
+   * since it reads the location from the config as it loads.
+   */
+  databaseFile(name: string): string {
+    const run = this.runs.at(-1);
+    if (!run) throw new Error('The app has not run: no plugin has chosen a database folder');
+    return run.natives.sqlite.databaseFile(name);
+  }
+
   /** Holds back the app's scripts whose source matches until the test releases them. */
   holdScript(matches: (source: string) => boolean): HeldScript {
     const held = new HeldScript(matches);
@@ -136,8 +146,12 @@ export class IPhone {
     return held;
   }
 
-  /** Starts the app, as a tap on its icon does: a new process, a new web view on the same data. */
+  /**
+   * Starts the app, as a tap on its icon does: a new process, a new web view on the same data. A
+   * run still going ends first, as the app is killed.
+   */
   async launch(): Promise<IPhoneRun> {
+    this.runs.at(-1)?.end();
     const statusBar = new StatusBarNative('ios', {
       config: this.config.plugins?.['StatusBar'],
       plist: statusBarPlist(readFileSync(join(appDir, 'Info.plist'), 'utf8')),
@@ -194,7 +208,7 @@ export class IPhone {
   }
 
   async close(): Promise<void> {
-    for (const run of this.runs) run.natives.sqlite.closeAll();
+    this.runs.at(-1)?.end();
     await this.driver.quit().catch(() => undefined);
     await this.network.stop();
   }
@@ -223,6 +237,11 @@ export class IPhoneRun {
     },
     readonly oneSignal: OneSignalNative | undefined,
   ) {}
+
+  /** The process ends: the plugins' connections go with it. */
+  end(): void {
+    this.natives.sqlite.closeAll();
+  }
 
   /** The page's side of the web view, from the start of its document. */
   listen(socket: WebSocket): void {

@@ -6,6 +6,7 @@ import { extname, join, normalize, sep } from 'node:path';
 import selfsigned from 'selfsigned';
 import { WebSocket, WebSocketServer } from 'ws';
 
+import { ContentAnswer } from '../../../support/content';
 import { HeldScript } from '../../support/held-scripts';
 import {
   ContentHostAnswer,
@@ -136,6 +137,30 @@ export class IPhoneNetwork {
   /** Answers the addresses that match, before any other answer; the latest one given wins. */
   answer(matches: (url: URL) => boolean, answer: Override['answer']): void {
     this.overrides.unshift({ matches, answer });
+  }
+
+  /**
+   * Answers the requests of one address in turn, as e2e/support/content.ts does in Chromium: the
+   * first request gets the first answer, and so on; requests beyond the list get its last one.
+   */
+  answerInTurn(address: string, answers: ContentAnswer[]): { requests: string[] } {
+    const feed = { requests: [] as string[] };
+    this.answer(
+      (url) => url.href === address,
+      (url) => {
+        feed.requests.push(url.href);
+        const answer = answers[Math.min(feed.requests.length, answers.length) - 1];
+        if (answer === 'no-network') return answer;
+        const headers = { 'Access-Control-Allow-Origin': '*' };
+        if ('json' in answer) {
+          const body = JSON.stringify(answer.json);
+          return { status: 200, headers, contentType: 'application/json', body };
+        }
+        if ('body' in answer) return { status: 200, headers, ...answer };
+        return { status: answer.status, headers, body: 'Hata' };
+      },
+    );
+    return feed;
   }
 
   /** A CONNECT for an https address: only the content host's goes through, to its TLS server. */

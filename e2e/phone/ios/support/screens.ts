@@ -116,9 +116,10 @@ export function classesOf(page: WebKitPage, selector: string): Promise<string> {
 }
 
 /**
- * Pulls a screen's content down from its top past the refresher's threshold and holds it there
- * until the refresher shows its pulling state; then lets go, which starts the refresh. A pull
- * begun before the refresher set up its gesture is not seen: it is let go and made again.
+ * Pulls a screen's content down from its top past the refresher's threshold (not so far that it
+ * starts by itself) and holds it there until the refresher shows it is ready; then lets go, which
+ * starts the refresh. A pull begun before the refresher set up its gesture is not seen: it is let
+ * go and made again.
  */
 export async function pullDown(page: WebKitPage, tag: string): Promise<void> {
   const content = await box(page, `${tag} ion-content`);
@@ -127,9 +128,7 @@ export async function pullDown(page: WebKitPage, tag: string): Promise<void> {
   await expect(async () => {
     await page.drag(points, false);
     try {
-      await poll(() => classesOf(page, `${tag} ion-refresher`), 1_000).toMatch(
-        /refresher-(pulling|ready)/,
-      );
+      await poll(() => classesOf(page, `${tag} ion-refresher`), 1_000).toMatch(/refresher-ready/);
     } catch (notSeen) {
       await page.lift();
       throw notSeen;
@@ -139,13 +138,51 @@ export async function pullDown(page: WebKitPage, tag: string): Promise<void> {
 }
 
 /**
- * The iOS back gesture: a finger from the screen's left edge across to its right half, as
- * Ionic's swipe-to-go-back takes it.
+ * The iOS back gesture: a finger from the screen's left edge across to its right half, as Ionic's
+ * swipe-to-go-back takes it. It runs along the shown screen's header: the shell's finger is a
+ * mouse, and the slide show's Swiper takes a mouse's press for itself (it prevents the press's
+ * default, which stops the mouse events Ionic listens to), where a finger's touch events would
+ * still reach Ionic.
  */
 export async function swipeBack(page: WebKitPage): Promise<void> {
-  const { height } = await page.evaluate(() => ({ height: innerHeight }));
-  const y = height / 2;
+  const header = await box(
+    page,
+    'ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-header',
+  );
+  const y = header.y + header.height / 2;
   await page.drag(Array.from({ length: 12 }, (_, step) => ({ x: 4 + step * 28, y })));
+}
+
+/** The native text field of the request form's entry with this floating label. */
+export async function entry(page: WebKitPage, label: string): Promise<WebElement> {
+  const field = await page.find(`app-istek [label="${label}"] input, app-istek [label="${label}"] textarea`);
+  if (!field) throw new Error(`No entry "${label}"`);
+  return field;
+}
+
+/** The request form's capture button with this caption. */
+export async function tapCaptureButton(page: WebKitPage, caption: string): Promise<void> {
+  await page.tap(await buttonNamed(page, 'app-istek', caption));
+}
+
+/** The picture of the photo taken, under the capture buttons: its address, or null. */
+export function photoSrc(page: WebKitPage): Promise<string | null> {
+  return page.evaluate(
+    () => document.querySelector('app-istek ion-content img')?.getAttribute('src') ?? null,
+  );
+}
+
+/** "Gönder". */
+export async function send(page: WebKitPage): Promise<void> {
+  await page.tap(await buttonNamed(page, 'app-istek', 'Gönder'));
+}
+
+/** Back home with the header, then the home tile "İstek": a new request screen. */
+export async function reopenIstek(page: WebKitPage): Promise<void> {
+  await headerBack(page, 'app-istek');
+  await expectShown(page, 'app-home');
+  await tapTile(page, 'İstek');
+  await expectShown(page, 'app-istek');
 }
 
 /** Starts the app and opens the request screen from its home tile. */

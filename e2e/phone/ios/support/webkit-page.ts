@@ -1,4 +1,5 @@
-import { Origin, WebDriver, WebElement } from 'selenium-webdriver';
+import { expect } from '@playwright/test';
+import { Key, Origin, WebDriver, WebElement } from 'selenium-webdriver';
 
 /**
  * The iPhone's web view as a test drives it over WebDriver: scripts run in the page, taps and
@@ -30,17 +31,24 @@ export class WebKitPage {
     return found[0];
   }
 
-  /** A tap on an element: WebDriver's element click, which scrolls it into view first. */
+  /**
+   * A tap on an element: WebDriver's element click, which scrolls it into view first. An element
+   * still coming in (an alert, a screen in its transition) is tapped once it can be, as a person
+   * waits for it.
+   */
   async tap(element: WebElement | string): Promise<void> {
-    const target = typeof element === 'string' ? await this.find(element) : element;
-    if (!target) throw new Error(`Nothing to tap at ${element}`);
-    await target.click();
+    await expect(async () => {
+      const target = typeof element === 'string' ? await this.find(element) : element;
+      if (!target) throw new Error(`Nothing to tap at ${element}`);
+      await target.click();
+    }).toPass({ timeout: 10_000, intervals: [20, 50, 100] });
   }
 
-  /** Types into a text field, as the on-screen keyboard would. */
+  /** Types into a text field, as the on-screen keyboard would: a line break is its return key. */
   async type(element: WebElement, text: string): Promise<void> {
     await element.click();
-    await element.sendKeys(text);
+    const keys = text.split('\n').flatMap((line, i) => (i === 0 ? [line] : [Key.RETURN, line]));
+    await element.sendKeys(...keys);
   }
 
   /** A finger put down at a point, moved through the others and, unless told, lifted. */

@@ -78,6 +78,8 @@ export class ToastNative extends NativePlugin {
   }[] = [];
   /** iOS: the toast labels over the app now, each drawn at once over any still there. */
   onScreen = 0;
+  /** iOS: the most toast labels that were over the app at one time. */
+  mostOnScreen = 0;
 
   constructor(readonly platform: PhonePlatform = 'android') {
     super();
@@ -110,6 +112,7 @@ export class ToastNative extends NativePlugin {
     onMainThread(() => {
       this.shown.push(toast);
       this.onScreen += 1;
+      this.mostOnScreen = Math.max(this.mostOnScreen, this.onScreen);
       later(IOS_TOAST_FADE_MS + TOAST_MS[duration] + IOS_TOAST_FADE_MS, () => {
         this.onScreen -= 1;
         call.resolve();

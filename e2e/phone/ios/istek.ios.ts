@@ -1,0 +1,122 @@
+import { EMPTY_ROW } from '../../support/istek';
+import { COLUMNS, MADE, TYPED, readIstekFile } from '../support/istek-file';
+import { expectSamePicture } from '../support/pictures';
+import { expect, poll, test } from './support/fixtures';
+import { IPhone, IPhoneRun } from './support/iphone';
+import {
+  entry,
+  expectShown,
+  openIstek,
+  photoSrc,
+  reopenIstek,
+  send,
+  tapCaptureButton,
+  tapTile,
+} from './support/screens';
+
+/** The texts of the toasts shown in a run, in order. */
+const toasts = (run: IPhoneRun) => run.natives.toast.shown.map((toast) => toast.text);
+
+/** The CREATE statements the SQLite plugin was given, over every run of the installation. */
+const creates = (iphone: IPhone) =>
+  iphone.runs
+    .flatMap((run) => run.calls('CapacitorSQLite', 'run'))
+    .filter(({ options }) => String(options['statement']).startsWith('CREATE'));
+
+test.describe('the request screen on the iPhone', () => {
+  test('the first screen makes the table in a folder kept out of iCloud backups, and says so as a short toast at the bottom; the next one says nothing', async ({
+    iphone,
+  }) => {
+    const run = await openIstek(iphone);
+    await poll(() => toasts(run)).toEqual(['Veritabanı Oluşturuldu']);
+    expect(run.calls('Toast', 'show').map((call) => call.options)).toEqual([
+      { text: 'Veritabanı Oluşturuldu', duration: 'short', position: 'bottom' },
+    ]);
+    expect(run.natives.toast.shown).toEqual([
+      { text: 'Veritabanı Oluşturuldu', duration: 'short', gravity: 'bottom' },
+    ]);
+    const made = readIstekFile(iphone);
+    expect(made).toMatchObject({ exists: true, sql: MADE, columns: COLUMNS, rows: [] });
+    // In the app's Library, not in Documents, which iCloud backs up.
+    expect(made.file).toBe(
+      `${iphone.deviceRoot}${iphone.appHome}/Library/CapacitorDatabase/istekSQLite.db`,
+    );
+    expect(run.natives.sqlite.isExcludedFromBackup(made.file)).toBe(true);
+
+    // A later screen looks for the table, finds it and says nothing.
+    await reopenIstek(run.page);
+    await send(run.page);
+    await poll(() => toasts(run)).toEqual(['Veritabanı Oluşturuldu', 'Veri Eklendi']);
+    expect(creates(iphone)).toHaveLength(1);
+    // The toast tells only that it was shown: one "Toast" line per notice, once it has gone.
+    await poll(() => run.consoleRecords().filter((line) => line === 'Toast')).toHaveLength(2);
+  });
+
+  test('each send stores one row of exactly the five values: NULLs for an untouched form, the text as typed, the photo as its JPEG', async ({
+    iphone,
+  }) => {
+    const run = await openIstek(iphone);
+    await poll(() => toasts(run)).toEqual(['Veritabanı Oluşturuldu']);
+    await send(run.page);
+    await poll(() => toasts(run)).toHaveLength(2);
+
+    await run.page.type(await entry(run.page, 'Adınız'), TYPED.isim);
+    await run.page.type(await entry(run.page, 'Soyadınız'), TYPED.soyisim);
+    await run.page.type(await entry(run.page, 'Telefon Numaranız'), TYPED.telno);
+    await run.page.type(await entry(run.page, 'İstek&Şikayet'), TYPED.istek);
+    await tapCaptureButton(run.page, 'Resim Çek');
+    await poll(() => photoSrc(run.page)).toMatch(/^data:image\/jpeg;base64,/);
+    await send(run.page);
+    await poll(() => toasts(run)).toEqual(['Veritabanı Oluşturuldu', 'Veri Eklendi', 'Veri Eklendi']);
+
+    const { rows } = readIstekFile(iphone);
+    expect(rows).toEqual([EMPTY_ROW, { ...TYPED, foto: expect.any(String) }]);
+    // The photo is stored as shown: a JPEG of the whole picture the camera left in its file.
+    expect(rows![1].foto).toBe(await photoSrc(run.page));
+    await expectSamePicture(rows![1].foto, run.natives.camera.pictures[0]);
+  });
+
+  test('quick sends: each toast waits for the one before to go, as iOS draws a new one over any still there', async ({
+    iphone,
+  }) => {
+    const run = await openIstek(iphone);
+    await poll(() => toasts(run)).toEqual(['Veritabanı Oluşturuldu']);
+    for (let i = 0; i < 3; i++) await send(run.page);
+    await poll(() => readIstekFile(iphone).rows).toHaveLength(3);
+    await poll(() => toasts(run)).toEqual([
+      'Veritabanı Oluşturuldu',
+      'Veri Eklendi',
+      'Veri Eklendi',
+      'Veri Eklendi',
+    ]);
+    expect(run.natives.toast.mostOnScreen).toBe(1);
+  });
+
+  test('the rows survive a restart of the app, which finds the table and adds to it', async ({
+    iphone,
+  }) => {
+    const first = await openIstek(iphone);
+    await first.page.type(await entry(first.page, 'Adınız'), 'Ayşe');
+    await send(first.page);
+    await poll(() => toasts(first)).toEqual(['Veritabanı Oluşturuldu', 'Veri Eklendi']);
+
+    const second = await openIstek(iphone);
+    await send(second.page);
+    await poll(() => toasts(second)).toEqual(['Veri Eklendi']);
+    expect(readIstekFile(iphone).rows).toEqual([{ ...EMPTY_ROW, isim: 'Ayşe' }, EMPTY_ROW]);
+    expect(creates(iphone)).toHaveLength(1);
+  });
+
+  test('a database that will not open: the screen opens silently, and "Gönder" says nothing was stored', async ({
+    iphone,
+  }) => {
+    const run = await iphone.launch();
+    run.natives.sqlite.failOpen = 'disk I/O error';
+    await expectShown(run.page, 'app-home');
+    await tapTile(run.page, 'İstek');
+    await expectShown(run.page, 'app-istek');
+    await send(run.page);
+    await poll(() => toasts(run)).toEqual(['Veri Eklenemedi: veritabanı açılamadı']);
+    expect(readIstekFile(iphone).exists).toBe(false);
+  });
+});
