@@ -1,6 +1,7 @@
 // `npm run screenshots`: the README's pictures of four screens, made anew from the sample content.
-// Builds the app, serves it and the content service on free ports, and photographs each screen in
-// Debian's Chromium at a phone's size once it is drawn: its cards, pictures and icons there.
+// Builds the app, serves it and the content service on free ports, and photographs each screen at
+// a phone's size once it is drawn (its cards, pictures and icons there): in Debian's Chromium as
+// on Android, and in WebKitGTK with an iPhone's user agent, which puts Ionic in its iOS mode.
 import { execFileSync, spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -13,6 +14,7 @@ import { startContentService } from '../content-service/server.mjs';
 import { developmentContentRootAt } from './build-values.cjs';
 import { chromePath, quietFlags, requireBrowser } from './chromium.cjs';
 import { contentRootDefine } from './start-arguments.mjs';
+import { missingWebKitPrograms, startWebKit } from './webkit.mjs';
 
 const buildDir = 'dist/screenshots';
 const outDir = 'docs/screenshots';
@@ -81,20 +83,59 @@ async function settle() {
   await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
 }
 
-async function photograph(page, { path, tag, filled }) {
-  await page.goto(path);
-  const screen = `ion-router-outlet > ${tag}:not(.ion-page-invisible):not(.ion-page-hidden)`;
-  await page.locator(`${screen} ${filled}`).first().waitFor({ state: 'visible' });
+/** The selector of what shows a screen is filled, once it is the one shown. */
+const filledOn = ({ tag, filled }) =>
+  `ion-router-outlet > ${tag}:not(.ion-page-invisible):not(.ion-page-hidden) ${filled}`;
+
+const palettePng = (shot) =>
+  sharp(shot).png({ palette: true, quality: 90, compressionLevel: 9, effort: 10 }).toBuffer();
+
+async function photograph(page, screen) {
+  await page.goto(screen.path);
+  await page.locator(filledOn(screen)).first().waitFor({ state: 'visible' });
   await page.waitForFunction(drawnInView);
   await page.evaluate(settle);
-  const shot = await page.screenshot({ animations: 'disabled', caret: 'hide' });
-  return sharp(shot)
-    .png({ palette: true, quality: 90, compressionLevel: 9, effort: 10 })
-    .toBuffer();
+  return palettePng(await page.screenshot({ animations: 'disabled', caret: 'hide' }));
+}
+
+/** The same in WebKit over WebDriver, which waits for nothing by itself: each state is polled. */
+async function photographInWebKit(driver, address, screen) {
+  await driver.get(new URL(screen.path, address).href);
+  const shown = `const el = document.querySelector(arguments[0]);
+    return !!el && el.getBoundingClientRect().height > 0 && (${drawnInView})();`;
+  await driver.wait(() => driver.executeScript(shown, filledOn(screen)), 30_000);
+  await driver.executeAsyncScript(
+    `const done = arguments[arguments.length - 1]; (${settle})().then(done);`,
+  );
+  return palettePng(Buffer.from(await driver.takeScreenshot(), 'base64'));
+}
+
+/** Photographs the screens in iOS mode, each as <name>-ios.png, on a screen of 2 pixels to one. */
+async function photographIPhone(address) {
+  const webkit = await startWebKit({ scale: 2 });
+  const driver = await webkit.session();
+  try {
+    // The request screen's first opening makes its table, as in Chromium.
+    await driver.get(new URL('/istek', address).href);
+    for (const screen of screens) {
+      const png = await photographInWebKit(driver, address, screen);
+      const file = join(outDir, screen.file.replace('.png', '-ios.png'));
+      writeFileSync(file, png);
+      console.log(`${file}: ${Math.round(png.length / 1024)} kB`);
+    }
+  } finally {
+    await driver.quit();
+    await webkit.stop();
+  }
 }
 
 async function main() {
   requireBrowser();
+  const missing = missingWebKitPrograms();
+  if (missing.length > 0) {
+    const packages = [...new Set(missing.map(({ pkg }) => pkg))].join(' ');
+    throw new Error(`no WebKit for the iPhone's pictures: apt-get install ${packages}`);
+  }
   const content = await startContentService(0);
   let server;
   let browser;
@@ -144,6 +185,7 @@ async function main() {
       writeFileSync(join(outDir, screen.file), png);
       console.log(`${join(outDir, screen.file)}: ${Math.round(png.length / 1024)} kB`);
     }
+    await photographIPhone(address);
   } finally {
     await browser?.close();
     server?.kill();
