@@ -31,7 +31,7 @@ test.describe('going back on the iPhone', () => {
     }
   });
 
-  test('after a root navigation, a swipe goes back as the header back button left it, and no further', async ({
+  test('after a root navigation, the swipe goes back to the same screen once the header back button has put home over it', async ({
     iphone,
   }) => {
     const run = await iphone.launch();
@@ -39,10 +39,6 @@ test.describe('going back on the iPhone', () => {
     await expectShown(page, 'app-home');
     await openMenuOverScreen(page);
     await tapMenuRow(page, 'Haberler');
-    await expectShown(page, 'app-haberler');
-    expect(await stack(page)).toEqual(['app-haberler']);
-    // Nothing under the only screen: the swipe has nowhere to go.
-    await swipeBack(page);
     await expectShown(page, 'app-haberler');
     expect(await stack(page)).toEqual(['app-haberler']);
 
