@@ -1,4 +1,4 @@
-import { environment } from '../../src/environments/environment.prod';
+import { CONTACT_LINKS, MAYOR_LINKS, OUTWARD_ADDRESSES } from './support/outward-links';
 import { expect, test } from './support/fixtures';
 import { expectShown, headerBack, tapTile } from './support/screens';
 
@@ -13,12 +13,7 @@ test.describe('outward links on the phone', () => {
     await expectShown(page, 'app-home');
     await tapTile(page, 'İletişim');
     await expectShown(page, 'app-iletisim');
-    const contact: [string, string][] = [
-      ['Web sitesini aç', environment.belediyeWebSitesi],
-      ['Facebook sayfasını aç', environment.belediyeFacebook],
-      ['Instagram sayfasını aç', environment.belediyeInstagram],
-      ['Twitter sayfasını aç', environment.belediyeTwitter],
-    ];
+    const contact = CONTACT_LINKS;
     for (const [i, [name]] of contact.entries()) {
       await page.getByRole('button', { name, exact: true }).click();
       await expect.poll(opened).toHaveLength(i + 1);
@@ -28,17 +23,13 @@ test.describe('outward links on the phone', () => {
     await expectShown(page, 'app-home');
     await tapTile(page, 'Başkan');
     await expectShown(page, 'app-baskan');
-    const mayor: [string, string][] = [
-      ['instagram', environment.baskanInstagram],
-      ['facebook', environment.baskanFacebook],
-      ['twitter', environment.baskanTwitter],
-    ];
+    const mayor = MAYOR_LINKS;
     for (const [i, [value]] of mayor.entries()) {
       await page.locator(`app-baskan ion-segment-button[value="${value}"]`).click();
       await expect.poll(opened).toHaveLength(contact.length + i + 1);
     }
 
-    const addresses = [...contact, ...mayor].map(([, address]) => new URL(address).href);
+    const addresses = OUTWARD_ADDRESSES;
     expect(run.calls('Browser').map(({ method, options }) => ({ method, options }))).toEqual(
       addresses.map((url) => ({ method: 'open', options: { url } })),
     );

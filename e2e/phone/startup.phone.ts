@@ -1,19 +1,8 @@
 import { HOME_TILES } from '../support/app';
 import { expect, test } from './support/fixtures';
-import { AppRun } from './support/phone';
 import { deviceReady, expectShown, headerBack, tapTile } from './support/screens';
 import { pushSdk, registersPlugin } from './support/held-scripts';
-import { STARTUP, startupCalls } from './support/startup';
-
-async function expectStartup(run: AppRun): Promise<void> {
-  await expect.poll(() => run.natives.splashScreen.visible).toBe(false);
-  expect(startupCalls(run.bridge.entries)).toEqual(STARTUP.map((c) => expect.objectContaining(c)));
-  expect(run.natives.statusBar.style).toBe('LIGHT');
-  // The splash stayed from launch until the app hid it, and the bar had its style by then.
-  expect(run.natives.splashScreen.hiddenByTheApp).toBe(true);
-  expect(run.natives.splashScreen.statusBarStyleWhenHidden).toBe('LIGHT');
-  expect(run.oneSignal?.permissionRequested).toBe(true);
-}
+import { expectStartup } from './support/startup';
 
 test.describe('start-up on the phone', () => {
   test('registers for push, then styles the status bar, then hides the splash', async ({

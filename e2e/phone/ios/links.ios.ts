@@ -1,4 +1,4 @@
-import { environment } from '../../../src/environments/environment.prod';
+import { CONTACT_LINKS, MAYOR_LINKS, OUTWARD_ADDRESSES } from '../support/outward-links';
 import { expect, poll, test } from './support/fixtures';
 import { IPhoneRun } from './support/iphone';
 import { buttonNamed, expectShown, headerBack, tapTile } from './support/screens';
@@ -22,12 +22,7 @@ test.describe('outward links on the iPhone', () => {
     await poll(() => run.natives.statusBar.style).toBe('LIGHT');
     await tapTile(page, 'İletişim');
     await expectShown(page, 'app-iletisim');
-    const contact: [string, string][] = [
-      ['Web sitesini aç', environment.belediyeWebSitesi],
-      ['Facebook sayfasını aç', environment.belediyeFacebook],
-      ['Instagram sayfasını aç', environment.belediyeInstagram],
-      ['Twitter sayfasını aç', environment.belediyeTwitter],
-    ];
+    const contact = CONTACT_LINKS;
     for (const [i, [name]] of contact.entries()) {
       await page.tap(await buttonNamed(page, 'app-iletisim', name));
       await browsedAndClosed(run, i + 1);
@@ -37,17 +32,13 @@ test.describe('outward links on the iPhone', () => {
     await expectShown(page, 'app-home');
     await tapTile(page, 'Başkan');
     await expectShown(page, 'app-baskan');
-    const mayor: [string, string][] = [
-      ['instagram', environment.baskanInstagram],
-      ['facebook', environment.baskanFacebook],
-      ['twitter', environment.baskanTwitter],
-    ];
+    const mayor = MAYOR_LINKS;
     for (const [i, [value]] of mayor.entries()) {
       await page.tap(`app-baskan ion-segment-button[value="${value}"]`);
       await browsedAndClosed(run, contact.length + i + 1);
     }
 
-    const addresses = [...contact, ...mayor].map(([, address]) => new URL(address).href);
+    const addresses = OUTWARD_ADDRESSES;
     expect(run.calls('Browser').map(({ method, options }) => ({ method, options }))).toEqual(
       addresses.map((url) => ({ method: 'open', options: { url } })),
     );

@@ -1,9 +1,8 @@
 import { environment } from '../../../src/environments/environment.prod';
 import { FEED_SCREENS } from '../../support/feed-screens';
 import { pushSdk, registersPlugin } from '../support/held-scripts';
-import { STARTUP, startupCalls } from '../support/startup';
+import { expectStartup } from '../support/startup';
 import { expect, poll, test } from './support/fixtures';
-import { IPhoneRun } from './support/iphone';
 import {
   HOME_TILES,
   count,
@@ -12,16 +11,6 @@ import {
   headerBack,
   tapTile,
 } from './support/screens';
-
-async function expectStartup(run: IPhoneRun): Promise<void> {
-  await poll(() => run.natives.splashScreen.visible).toBe(false);
-  expect(startupCalls(run.bridge.entries)).toEqual(STARTUP.map((c) => expect.objectContaining(c)));
-  expect(run.natives.statusBar.style).toBe('LIGHT');
-  // The splash stayed from launch until the app hid it, and the bar had its style by then.
-  expect(run.natives.splashScreen.hiddenByTheApp).toBe(true);
-  expect(run.natives.splashScreen.statusBarStyleWhenHidden).toBe('LIGHT');
-  expect(run.oneSignal?.permissionRequested).toBe(true);
-}
 
 test.describe('start-up on the iPhone', () => {
   test('registers for push, then styles the status bar, then hides the splash', async ({

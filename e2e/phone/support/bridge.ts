@@ -43,6 +43,19 @@ export type NativeEntry =
       afterDeviceReady: boolean;
     };
 
+/** A Capacitor call as it reached the native side. */
+export type CapacitorEntry = Extract<NativeEntry, { kind: 'capacitor' }>;
+
+/** The Capacitor calls among the entries, in order, optionally of one plugin and method. */
+export function capacitorCalls(entries: NativeEntry[], plugin?: string, method?: string) {
+  return entries.filter(
+    (entry): entry is CapacitorEntry =>
+      entry.kind === 'capacitor' &&
+      (plugin === undefined || entry.plugin === plugin) &&
+      (method === undefined || entry.method === method),
+  );
+}
+
 /** PluginCall.CALLBACK_ID_DANGLING: a call made without a callback; nothing is sent back. */
 const DANGLING = '-1';
 

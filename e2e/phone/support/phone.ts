@@ -9,7 +9,7 @@ import {
   readInstalledPlugins,
 } from './android-project';
 import { AndroidWebView } from './android-web-view';
-import { Bridge, CordovaPlugin, NativeEntry, NativePlugin } from './bridge';
+import { Bridge, CapacitorEntry, capacitorCalls, CordovaPlugin, NativePlugin } from './bridge';
 import { HeldScript } from './held-scripts';
 import { serveApp } from './local-server';
 import { PluginHandle, cordovaActions, registeredPlugins } from './native-sources';
@@ -202,13 +202,8 @@ export class AppRun {
   }
 
   /** The Capacitor calls that reached the native side, in order, optionally of one plugin. */
-  calls(plugin?: string, method?: string): Extract<NativeEntry, { kind: 'capacitor' }>[] {
-    return this.bridge.entries.filter(
-      (entry): entry is Extract<NativeEntry, { kind: 'capacitor' }> =>
-        entry.kind === 'capacitor' &&
-        (plugin === undefined || entry.plugin === plugin) &&
-        (method === undefined || entry.method === method),
-    );
+  calls(plugin?: string, method?: string): CapacitorEntry[] {
+    return capacitorCalls(this.bridge.entries, plugin, method);
   }
 
   /**

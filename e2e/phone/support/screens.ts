@@ -4,6 +4,7 @@ import { expectShown } from '../../support/app';
 import { tapIstekTile } from '../../support/istek';
 import { expect } from './fixtures';
 import { AppRun, Phone } from './phone';
+import { cordovaDeviceReady } from './startup';
 
 export {
   expectShown,
@@ -29,12 +30,5 @@ export async function backKeyHandled(run: AppRun): Promise<void> {
 
 /** Whether Cordova has fired deviceready, the platform-ready signal on a phone. */
 export function deviceReady(page: Page): Promise<boolean> {
-  return page.evaluate(
-    () =>
-      (
-        window as unknown as {
-          cordova: { require(id: string): { onDeviceReady: { state: number } } };
-        }
-      ).cordova.require('cordova/channel').onDeviceReady.state === 2,
-  );
+  return page.evaluate(cordovaDeviceReady);
 }

@@ -1,5 +1,9 @@
+import { expect } from '@playwright/test';
+
 import { environment } from '../../../src/environments/environment.prod';
 import { NativeEntry } from './bridge';
+import { OneSignalNative } from './plugins/onesignal';
+import { SplashScreenNative, StatusBarNative } from './plugins/system';
 
 const WATCHED = [
   'OneSignalPush.init',
@@ -39,3 +43,32 @@ export const STARTUP = [
   { call: 'StatusBar.setStyle', with: { style: 'LIGHT' }, ready: true },
   { call: 'SplashScreen.hide', with: {}, ready: true },
 ];
+
+/** What a run of the app on either phone shows of its start-up. */
+interface StartedRun {
+  bridge: { entries: NativeEntry[] };
+  natives: { splashScreen: SplashScreenNative; statusBar: StatusBarNative };
+  oneSignal?: OneSignalNative;
+}
+
+/**
+ * Waits until the splash has gone, then checks the start-up calls' order and what the phone
+ * shows: the bar styled before the splash went, and the push permission asked for.
+ */
+export async function expectStartup(run: StartedRun): Promise<void> {
+  await expect.poll(() => run.natives.splashScreen.visible).toBe(false);
+  expect(startupCalls(run.bridge.entries)).toEqual(STARTUP.map((c) => expect.objectContaining(c)));
+  expect(run.natives.statusBar.style).toBe('LIGHT');
+  // The splash stayed from launch until the app hid it, and the bar had its style by then.
+  expect(run.natives.splashScreen.hiddenByTheApp).toBe(true);
+  expect(run.natives.splashScreen.statusBarStyleWhenHidden).toBe('LIGHT');
+  expect(run.oneSignal?.permissionRequested).toBe(true);
+}
+
+/** Whether Cordova has fired deviceready, the platform-ready signal on a phone. Runs in the page. */
+export function cordovaDeviceReady(): boolean {
+  const { cordova } = window as unknown as {
+    cordova: { require(id: string): { onDeviceReady: { state: number } } };
+  };
+  return cordova.require('cordova/channel').onDeviceReady.state === 2;
+}

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { WebDriver } from 'selenium-webdriver';
 import { WebSocket } from 'ws';
 
-import { Bridge, CordovaPlugin, Message, NativeEntry, NativePlugin, WebViewSide } from '../../support/bridge';
+import { Bridge, CapacitorEntry, capacitorCalls, CordovaPlugin, Message, NativePlugin, WebViewSide } from '../../support/bridge';
 import { HeldScript } from '../../support/held-scripts';
 import { PluginHandle } from '../../support/native-sources';
 import { CameraNative } from '../../support/plugins/camera';
@@ -285,12 +285,7 @@ export class IPhoneRun {
   }
 
   /** The Capacitor calls that reached the native side, in order, optionally of one plugin. */
-  calls(plugin?: string, method?: string): Extract<NativeEntry, { kind: 'capacitor' }>[] {
-    return this.bridge.entries.filter(
-      (entry): entry is Extract<NativeEntry, { kind: 'capacitor' }> =>
-        entry.kind === 'capacitor' &&
-        (plugin === undefined || entry.plugin === plugin) &&
-        (method === undefined || entry.method === method),
-    );
+  calls(plugin?: string, method?: string): CapacitorEntry[] {
+    return capacitorCalls(this.bridge.entries, plugin, method);
   }
 }

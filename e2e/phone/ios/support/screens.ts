@@ -1,6 +1,7 @@
 import { WebElement } from 'selenium-webdriver';
 
 import { ScreenTag } from '../../../support/app';
+import { cordovaDeviceReady } from '../../support/startup';
 import { expect, poll } from './fixtures';
 import { IPhone, IPhoneRun } from './iphone';
 import { WebKitPage } from './webkit-page';
@@ -196,12 +197,5 @@ export async function openIstek(iphone: IPhone): Promise<IPhoneRun> {
 
 /** Whether Cordova has fired deviceready, the platform-ready signal on a phone. */
 export function deviceReady(page: WebKitPage): Promise<boolean> {
-  return page.evaluate(
-    () =>
-      (
-        window as unknown as {
-          cordova: { require(id: string): { onDeviceReady: { state: number } } };
-        }
-      ).cordova.require('cordova/channel').onDeviceReady.state === 2,
-  );
+  return page.evaluate(cordovaDeviceReady);
 }
