@@ -98,6 +98,28 @@ test.describe('the request screen on the phone', () => {
     expect(creates(phone)).toHaveLength(1);
   });
 
+  test('a reload of the web view while the app lives: the store opens again, and every row is in the file', async ({
+    phone,
+  }) => {
+    const run = await openIstek(phone);
+    await entry(run.page, 'Adınız').fill('Önce');
+    await send(run.page);
+    await expect.poll(() => toasts(run)).toEqual(['Veritabanı Oluşturuldu', 'Veri Eklendi']);
+
+    // The plugin keeps its connection to istek; the new page knows of none.
+    await run.reload();
+    await expectShown(run.page, 'app-istek');
+    await entry(run.page, 'Adınız').fill('Sonra');
+    await send(run.page);
+    await expect
+      .poll(() => toasts(run))
+      .toEqual(['Veritabanı Oluşturuldu', 'Veri Eklendi', 'Veri Eklendi']);
+    expect(readIstekFile(phone).rows).toEqual([
+      { ...EMPTY_ROW, isim: 'Önce' },
+      { ...EMPTY_ROW, isim: 'Sonra' },
+    ]);
+  });
+
   test('a database that will not open: the screen opens silently, and "Gönder" says nothing was stored', async ({
     phone,
   }) => {

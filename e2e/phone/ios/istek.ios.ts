@@ -107,6 +107,26 @@ test.describe('the request screen on the iPhone', () => {
     expect(creates(iphone)).toHaveLength(1);
   });
 
+  test('a reload of the web view while the app lives: the store opens again, and every row is in the file', async ({
+    iphone,
+  }) => {
+    const run = await openIstek(iphone);
+    await run.page.type(await entry(run.page, 'Adınız'), 'Önce');
+    await send(run.page);
+    await poll(() => toasts(run)).toEqual(['Veritabanı Oluşturuldu', 'Veri Eklendi']);
+
+    // The plugin keeps its connection to istek; the new page knows of none.
+    await run.reload();
+    await expectShown(run.page, 'app-istek');
+    await run.page.type(await entry(run.page, 'Adınız'), 'Sonra');
+    await send(run.page);
+    await poll(() => toasts(run)).toEqual(['Veritabanı Oluşturuldu', 'Veri Eklendi', 'Veri Eklendi']);
+    expect(readIstekFile(iphone).rows).toEqual([
+      { ...EMPTY_ROW, isim: 'Önce' },
+      { ...EMPTY_ROW, isim: 'Sonra' },
+    ]);
+  });
+
   test('a database that will not open: the screen opens silently, and "Gönder" says nothing was stored', async ({
     iphone,
   }) => {

@@ -160,6 +160,14 @@ export abstract class NativePlugin {
     call.resolve();
   }
 
+  /**
+   * The page starts anew while the app's process lives (Bridge.reset on Android, CapacitorBridge
+   * .reset on iOS): the plugin forgets its listeners and keeps all else.
+   */
+  reset(): void {
+    this.listeners.clear();
+  }
+
   hasListeners(eventName: string): boolean {
     return (this.listeners.get(eventName) ?? []).length > 0;
   }

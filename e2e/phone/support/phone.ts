@@ -225,6 +225,16 @@ export class AppRun {
   }
 
   /**
+   * The web view loads the page again while the app's process lives (Bridge.reload, a crash of
+   * the renderer, location.reload()): the plugins keep their state, database connections
+   * included, and forget their listeners (Bridge.reset, from onPageStarted).
+   */
+  async reload(): Promise<void> {
+    for (const native of Object.values(this.natives)) native.reset();
+    await this.page.reload();
+  }
+
+  /**
    * Waits until a script of the app that was served has run, by importing it too: the import
    * settles after the module's evaluation, and the app's own continuations run before the page
    * answers.

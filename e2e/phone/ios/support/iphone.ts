@@ -194,14 +194,10 @@ export class IPhone {
     const bridge = new Bridge(webView, byId, cordova, 'ios');
     const run = new IPhoneRun(this.page, bridge, webView, natives, oneSignal);
     this.runs.push(run);
-    const connected = new Promise<void>((resolve) => {
-      this.network.onBridge = (socket) => {
-        run.listen(socket);
-        resolve();
-      };
-    });
+    this.network.onBridge = (socket) => run.listen(socket);
+    const started = run.nextPage();
     await this.driver.get(this.localUrl);
-    await connected;
+    await started;
     // The app's view is on screen, and the status bar takes the plugin's settings.
     statusBar.viewDidAppear();
     return run;
@@ -220,6 +216,7 @@ export class IPhoneRun {
   /** Every warning and error the page writes or throws, as "type: text". */
   readonly warnings: string[] = [];
   readonly console: ConsoleLine[] = [];
+  private pageStarted?: () => void;
 
   constructor(
     readonly page: WebKitPage,
@@ -243,9 +240,27 @@ export class IPhoneRun {
     this.natives.sqlite.closeAll();
   }
 
+  /** Resolves once the next page of the web view has started and reached the native side. */
+  nextPage(): Promise<void> {
+    return new Promise((resolve) => (this.pageStarted = resolve));
+  }
+
+  /**
+   * The web view loads the page again while the app's process lives (a crash of its content
+   * process, location.reload()): the plugins keep their state, database connections included,
+   * and forget their listeners (CapacitorBridge.reset, from didStartProvisionalNavigation).
+   */
+  async reload(): Promise<void> {
+    for (const native of Object.values(this.natives)) native.reset();
+    const started = this.nextPage();
+    await this.page.driver.navigate().refresh();
+    await started;
+  }
+
   /** The page's side of the web view, from the start of its document. */
   listen(socket: WebSocket): void {
     this.webView.attach(socket);
+    this.pageStarted?.();
     socket.on('message', (data) => {
       const message = JSON.parse(String(data)) as
         | { post: Message; afterDeviceReady: boolean }

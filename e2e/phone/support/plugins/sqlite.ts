@@ -276,14 +276,7 @@ export class SQLiteNative extends NativePlugin {
     if (!given(openModes)) {
       return call.reject(`CheckConnectionsConsistency: Must provide a ${modesArray}`);
     }
-    if (this.platform === 'ios') return this.checkIosConnections(call, dbNames!, openModes!);
-    const wanted = new Set(dbNames!.map((name, i) => `${openModes![i]}_${name}`));
-    for (const key of [...this.connections.keys()]) {
-      if (!wanted.has(key)) this.connections.delete(key);
-    }
-    const same = wanted.size > 0 && [...wanted].every((key) => this.connections.has(key));
-    if (!same) this.closeAll();
-    call.resolve({ result: same });
+    this.settleConnections(call, dbNames!, openModes!);
   }
 
   isDBOpen(call: PluginCall): void {
@@ -377,16 +370,23 @@ export class SQLiteNative extends NativePlugin {
   }
 
   /**
-   * CapacitorSQLite.checkConnectionsConsistency (CapacitorSQLite.swift:625): extra native
-   * connections are dropped (not closed) only when there are more of them than the JS side's.
+   * CapacitorSQLite.checkConnectionsConsistency (CapacitorSQLite.java:678, CapacitorSQLite.swift:625):
+   * with none named, or fewer native connections than named, all are closed; extra native
+   * connections are dropped (not closed) only when there are more of them than the JS side's;
+   * any other difference closes them all. Java counts the names as a set, Swift as a list.
    */
-  private checkIosConnections(call: PluginCall, dbNames: unknown[], openModes: unknown[]): void {
-    if (this.loadFailure !== undefined) {
-      // The plugin's catch-all prints the Swift error itself.
-      return call.reject(`CheckConnectionsConsistency: ${swiftDescription(this.loadFailure)}`);
+  private settleConnections(call: PluginCall, dbNames: unknown[], openModes: unknown[]): void {
+    if (this.platform === 'ios') {
+      if (this.loadFailure !== undefined) {
+        // The plugin's catch-all prints the Swift error itself.
+        return call.reject(`CheckConnectionsConsistency: ${swiftDescription(this.loadFailure)}`);
+      }
+      if (openModes.length < dbNames.length) {
+        throw new Error('openModes[idx] traps: the app crashes');
+      }
     }
-    if (openModes.length < dbNames.length) throw new Error('openModes[idx] traps: the app crashes');
-    const wanted = dbNames.map((name, i) => `${openModes[i]}_${name}`);
+    const named = dbNames.map((name, i) => `${openModes[i]}_${name}`);
+    const wanted = this.platform === 'android' ? [...new Set(named)] : named;
     const inconsistent = () => {
       this.closeAll();
       call.resolve({ result: false });

@@ -19,6 +19,11 @@ function fakePlugin() {
       return result;
     };
   const plugin = {
+    // The plugin holds what this page made: consistent whenever the page names a connection.
+    checkConnectionsConsistency: async (options: { dbNames: string[] }) => {
+      await call('checkConnectionsConsistency')(options);
+      return { result: options.dbNames.length > 0 };
+    },
     createConnection: call('createConnection'),
     open: call('open'),
     run: call('run', { changes: { changes: 1 } }),
@@ -36,8 +41,8 @@ describe('PhoneDatabaseService', () => {
     const sqlite = new PhoneDatabaseService(load);
     await sqlite.create(ISTEK);
     await sqlite.create(ISTEK);
-    expect(methods()).toEqual(['createConnection', 'open']);
-    expect(calls[0][1]).toEqual({
+    expect(methods()).toEqual(['checkConnectionsConsistency', 'createConnection', 'open']);
+    expect(calls[1][1]).toEqual({
       database: 'istek',
       encrypted: false,
       mode: 'no-encryption',
@@ -93,13 +98,42 @@ describe('PhoneDatabaseService', () => {
   });
 
   it('fails the opening when the file cannot be opened, and opens it again next time', async () => {
-    const { load, failures, methods } = fakePlugin();
+    const { load, calls, failures, methods } = fakePlugin();
     const sqlite = new PhoneDatabaseService(load);
     failures['open'] = new Error('Open: unable to open database file');
     await expect(sqlite.create(ISTEK)).rejects.toThrow('unable to open database file');
     await expect(sqlite.create(ISTEK)).resolves.toBeDefined();
     // The connection made by the failed attempt is reused, not made twice.
-    expect(methods()).toEqual(['createConnection', 'open', 'open']);
+    expect(methods()).toEqual([
+      'checkConnectionsConsistency',
+      'createConnection',
+      'open',
+      'checkConnectionsConsistency',
+      'open',
+    ]);
+    // The page names it, so the plugin keeps it.
+    expect(calls[3][1]).toEqual({ dbNames: ['istek'], openModes: ['RW'] });
+  });
+
+  it('after a reload of the page, lets the plugin close the connection of the page before, then makes its own', async () => {
+    // The plugin outlives the page: it still holds "istek", which this page has never made.
+    const held = new Set(['RW_istek']);
+    const plugin = {
+      checkConnectionsConsistency: async ({ dbNames }: { dbNames: string[] }) => {
+        if (dbNames.length === 0) held.clear();
+        return { result: false };
+      },
+      createConnection: async ({ database }: { database: string }) => {
+        if (held.has(`RW_${database}`)) {
+          throw new Error(`CreateConnection: Connection ${database} already exists`);
+        }
+        held.add(`RW_${database}`);
+      },
+      open: async () => undefined,
+    } as unknown as CapacitorSQLitePlugin;
+    const sqlite = new PhoneDatabaseService(() => Promise.resolve(new SQLiteConnection(plugin)));
+    await expect(sqlite.create(ISTEK)).resolves.toBeDefined();
+    expect(held).toEqual(new Set(['RW_istek']));
   });
 
   it('loads the plugin again for the next opening after a failed load', async () => {
@@ -111,7 +145,7 @@ describe('PhoneDatabaseService', () => {
     await expect(sqlite.create(ISTEK)).rejects.toThrow('Failed to fetch');
     await expect(sqlite.create(ISTEK)).resolves.toBeDefined();
     expect(loading).toHaveBeenCalledTimes(2);
-    expect(methods()).toEqual(['createConnection', 'open']);
+    expect(methods()).toEqual(['checkConnectionsConsistency', 'createConnection', 'open']);
   });
 
   it('loads the plugin once and opens one connection for operations asked while it loads', async () => {
@@ -125,7 +159,7 @@ describe('PhoneDatabaseService', () => {
     expect(methods()).toEqual([]);
     loaded();
     await Promise.all(opening);
-    expect(methods()).toEqual(['createConnection', 'open']);
+    expect(methods()).toEqual(['checkConnectionsConsistency', 'createConnection', 'open']);
     expect(load).toHaveBeenCalledOnce();
   });
 });

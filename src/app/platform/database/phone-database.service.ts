@@ -82,6 +82,10 @@ export class PhoneDatabaseService extends DatabaseService {
 
   private async open(name: string): Promise<SQLiteDBConnection> {
     const sqlite = await this.connectionManager();
+    // The plugin's connections outlive the page: after a reload of the web view it still holds
+    // those of the page before, which this page does not know, and a new one of the same name
+    // would be refused. The check closes every connection this page does not know of.
+    await sqlite.checkConnectionsConsistency();
     // A connection made by an attempt whose opening failed is still known to the plugin.
     const known = (await sqlite.isConnection(name, false)).result;
     const db = known
