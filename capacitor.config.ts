@@ -21,9 +21,10 @@ const config: CapacitorConfig = {
       launchAutoHide: false,
     },
     StatusBar: {
-      // The style the app sets once the platform is ready. iOS sets this one again whenever the
-      // app's view shows again (after the in-app browser), and without it falls back to default.
-      style: 'LIGHT',
+      // Light icons over the dark headers, from the plugin's load: the style the app sets once
+      // the platform is ready. iOS sets this one again whenever the app's view shows again
+      // (after the in-app browser), and without it falls back to default (dark icons).
+      style: 'DARK',
     },
     CapacitorSQLite: {
       // The requests stay on the phone: this folder is made once and kept out of iCloud backups

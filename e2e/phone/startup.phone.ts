@@ -1,8 +1,10 @@
 import { HOME_TILES } from '../support/app';
 import { expect, test } from './support/fixtures';
+import { SCREEN } from './support/phone';
 import { deviceReady, expectShown, headerBack, tapTile } from './support/screens';
 import { pushSdk, registersPlugin } from './support/held-scripts';
 import { expectStartup } from './support/startup';
+import { ICON_CONTRAST, STATUS_BAR_HEIGHT, statusBarContrast } from './support/status-bar';
 
 test.describe('start-up on the phone', () => {
   test('registers for push, then styles the status bar, then hides the splash', async ({
@@ -33,14 +35,29 @@ test.describe('start-up on the phone', () => {
     await expectStartup(run);
   });
 
-  test('every screen opens from its tile, the feeds from the release content host, and none writes a warning or error', async ({
+  test('every screen opens from its tile under a readable status bar, the feeds from the release content host, and none writes a warning or error', async ({
     phone,
   }) => {
     const run = await phone.launch();
+    const barIsReadable = () =>
+      expect
+        .poll(async () =>
+          statusBarContrast(
+            run,
+            await run.page.screenshot(),
+            STATUS_BAR_HEIGHT.android,
+            SCREEN.deviceScaleFactor,
+          ),
+        )
+        .toBeGreaterThanOrEqual(ICON_CONTRAST);
+    await expectShown(run.page, 'app-home');
+    await barIsReadable();
     for (const [caption, tag] of HOME_TILES) {
       await expectShown(run.page, 'app-home');
       await tapTile(run.page, caption);
       await expectShown(run.page, tag);
+      // The bar's icons, over the page's dark headers.
+      await barIsReadable();
       await headerBack(run.page, tag);
     }
     await expectShown(run.page, 'app-home');

@@ -19,7 +19,7 @@ test.describe('outward links on the iPhone', () => {
     const run = await iphone.launch();
     const { page } = run;
     await expectShown(page, 'app-home');
-    await poll(() => run.natives.statusBar.style).toBe('LIGHT');
+    await poll(() => run.natives.statusBar.style).toBe('DARK');
     await tapTile(page, 'İletişim');
     await expectShown(page, 'app-iletisim');
     const contact = CONTACT_LINKS;
@@ -44,7 +44,7 @@ test.describe('outward links on the iPhone', () => {
     );
     expect(run.natives.browser.opened).toEqual(addresses);
     // The app's view showed again under each closed browser, with the bar as the app set it.
-    await poll(() => run.natives.statusBar.style).toBe('LIGHT');
+    await poll(() => run.natives.statusBar.style).toBe('DARK');
     await expectShown(page, 'app-baskan');
   });
 });

@@ -2,6 +2,7 @@ import { environment } from '../../../src/environments/environment.prod';
 import { FEED_SCREENS } from '../../support/feed-screens';
 import { pushSdk, registersPlugin } from '../support/held-scripts';
 import { expectStartup } from '../support/startup';
+import { ICON_CONTRAST, STATUS_BAR_HEIGHT, statusBarContrast } from '../support/status-bar';
 import { expect, poll, test } from './support/fixtures';
 import {
   HOME_TILES,
@@ -40,14 +41,22 @@ test.describe('start-up on the iPhone', () => {
     await expectStartup(run);
   });
 
-  test('every screen opens from its tile, the feeds from the release content host, and none writes a warning or error', async ({
+  test('every screen opens from its tile under a readable status bar, the feeds from the release content host, and none writes a warning or error', async ({
     iphone,
   }) => {
     const run = await iphone.launch();
+    const barIsReadable = () =>
+      poll(async () =>
+        statusBarContrast(run, await run.page.screenshot(), STATUS_BAR_HEIGHT.ios, 1),
+      ).toBeGreaterThanOrEqual(ICON_CONTRAST);
+    await expectShown(run.page, 'app-home');
+    await barIsReadable();
     for (const [caption, tag] of HOME_TILES) {
       await expectShown(run.page, 'app-home');
       await tapTile(run.page, caption);
       await expectShown(run.page, tag);
+      // The bar's icons, over the page's dark headers.
+      await barIsReadable();
       const feed = FEED_SCREENS.find((screen) => screen.tag === tag);
       if (feed) await poll(() => count(run.page, `${tag} ${feed.card}`)).toBeGreaterThan(0);
       await headerBack(run.page, tag);

@@ -24,9 +24,10 @@ import {
   ToastNative,
 } from './plugins/system';
 import { BuildKind, NATIVE_BINDING, runtimeScript } from './runtime-script';
+import { STATUS_BAR_HEIGHT, safeAreaScript } from './status-bar';
 
 /** A phone of these days, in CSS pixels, and its web view's user agent for this Chromium. */
-const SCREEN = { width: 412, height: 915, deviceScaleFactor: 2.625 };
+export const SCREEN = { width: 412, height: 915, deviceScaleFactor: 2.625 };
 
 function webViewUserAgent(chromeVersion: string, config: CapacitorConfig): string {
   const base =
@@ -116,7 +117,9 @@ export class Phone {
   /** Starts the app, as a tap on its icon does: a new process, a new web view. */
   async launch(): Promise<AppRun> {
     const page = await this.context.newPage();
-    const statusBar = new StatusBarNative();
+    const statusBar = new StatusBarNative('android', {
+      config: this.config.plugins?.['StatusBar'],
+    });
     const natives = {
       app: new AppNative(),
       toast: new ToastNative(),
@@ -150,6 +153,7 @@ export class Phone {
       bridge.receive(json, afterDeviceReady),
     );
     await page.addInitScript({ content: this.script });
+    await page.addInitScript(safeAreaScript, STATUS_BAR_HEIGHT.android);
     await page.goto(this.localUrl);
     return run;
   }

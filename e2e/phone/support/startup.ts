@@ -39,8 +39,9 @@ export const STARTUP = [
   { call: 'OneSignalPush.addForegroundLifecycleListener', with: [] },
   { call: 'OneSignalPush.addNotificationClickListener', with: [] },
   { call: 'OneSignalPush.requestPermission', with: [false] },
-  // Once the platform is ready (deviceready): dark content on a light bar, then the splash goes.
-  { call: 'StatusBar.setStyle', with: { style: 'LIGHT' }, ready: true },
+  // Once the platform is ready (deviceready): light icons over the dark headers, then the splash
+  // goes.
+  { call: 'StatusBar.setStyle', with: { style: 'DARK' }, ready: true },
   { call: 'SplashScreen.hide', with: {}, ready: true },
 ];
 
@@ -58,10 +59,10 @@ interface StartedRun {
 export async function expectStartup(run: StartedRun): Promise<void> {
   await expect.poll(() => run.natives.splashScreen.visible).toBe(false);
   expect(startupCalls(run.bridge.entries)).toEqual(STARTUP.map((c) => expect.objectContaining(c)));
-  expect(run.natives.statusBar.style).toBe('LIGHT');
+  expect(run.natives.statusBar.style).toBe('DARK');
   // The splash stayed from launch until the app hid it, and the bar had its style by then.
   expect(run.natives.splashScreen.hiddenByTheApp).toBe(true);
-  expect(run.natives.splashScreen.statusBarStyleWhenHidden).toBe('LIGHT');
+  expect(run.natives.splashScreen.statusBarStyleWhenHidden).toBe('DARK');
   expect(run.oneSignal?.permissionRequested).toBe(true);
 }
 

@@ -2,6 +2,7 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { PluginHandle } from '../../support/native-sources';
+import { STATUS_BAR_HEIGHT, safeAreaScript } from '../../support/status-bar';
 import { IosConfig, capacitorIosDir, publicDir } from './ios-project';
 import { BRIDGE_PATH } from './network';
 import { iosHeaderMethods } from './swift-sources';
@@ -140,7 +141,8 @@ function folderFiles(path: string): string[] {
  * order CapacitorBridge's initialiser adds them: the globals (exportCapacitorGlobalJS),
  * native-bridge.js as @capacitor/ios ships it, each registered plugin's JS and header, then, when
  * the class list names CDVPlugin, cordova.js, cordova_plugins.js and the files under
- * public/plugins. Ahead of them all, the test process's own side of the web view.
+ * public/plugins. Ahead of them all, the test process's own side of the web view, and the safe
+ * area that WKWebView reports under the status bar.
  */
 export function iosRuntimeScripts(
   config: IosConfig,
@@ -168,6 +170,7 @@ export function iosRuntimeScripts(
     : [];
   return [
     `(${webViewSide.toString()})(${JSON.stringify(bridgeUrl)});`,
+    `(${safeAreaScript.toString()})(${STATUS_BAR_HEIGHT.ios});`,
     globals,
     readFileSync(join(capacitorIosDir, 'assets/native-bridge.js'), 'utf8'),
     ...plugins.map(pluginJs),

@@ -400,23 +400,39 @@ function plistBarStyle(name: string | undefined): BarStyle {
 export class StatusBarNative extends NativePlugin {
   readonly id = 'StatusBar';
   /**
-   * The style the bar shows, once the main thread has set it; undefined until then (Android: the
-   * theme's, iOS: Info.plist's). Android: as the app named it. iOS: getInfo's name for it.
+   * The style the bar shows, once the main thread has set it. Android: as the app or the config
+   * named it (StatusBar's constructor sets the config's, DEFAULT unless told, as the plugin
+   * loads). iOS: getInfo's name for it; undefined until set (Info.plist's).
    */
   style?: string;
   /** iOS: the app's view controller's UIStatusBarStyle, which the plugin sets. */
   barStyle: BarStyle;
 
   /**
-   * ios.config: plugins.StatusBar of the Capacitor config; of it the model reads style
+   * options.config: plugins.StatusBar of the Capacitor config; of it the model reads style
    * (overlaysWebView, default true, and backgroundColor, default black, are the others).
+   * options.plist (iOS): what Info.plist says of the bar.
    */
   constructor(
     readonly platform: PhonePlatform = 'android',
-    private readonly ios: { config?: Record<string, unknown>; plist?: StatusBarPlist } = {},
+    private readonly options: { config?: Record<string, unknown>; plist?: StatusBarPlist } = {},
   ) {
     super();
-    this.barStyle = plistBarStyle(ios.plist?.UIStatusBarStyle);
+    this.barStyle = plistBarStyle(options.plist?.UIStatusBarStyle);
+    if (platform === 'android') {
+      // StatusBarPlugin.java:34 and StatusBar.java:35, as the plugin loads.
+      const configured = options.config?.['style'];
+      this.style = typeof configured === 'string' ? configured.toUpperCase() : 'DEFAULT';
+    }
+  }
+
+  /**
+   * Whether the bar's icons are drawn light. Android StatusBar.java:42-52: DARK means light icons,
+   * and DEFAULT follows the light theme (dark ones). iOS: lightContent; default is dark content
+   * in light mode.
+   */
+  get lightIcons(): boolean {
+    return this.platform === 'ios' ? this.barStyle === 'lightContent' : this.style === 'DARK';
   }
 
   setStyle(call: PluginCall): void {
@@ -449,7 +465,7 @@ export class StatusBarNative extends NativePlugin {
    */
   viewDidAppear(): void {
     if (this.platform !== 'ios') throw new Error('Only the iOS status bar follows viewDidAppear');
-    const configured = this.ios.config?.['style'];
+    const configured = this.options.config?.['style'];
     const barStyle = typeof configured === 'string' ? barStyleNamed(configured) : 'default';
     onMainThread(() => this.setBarStyle(barStyle));
   }
@@ -458,7 +474,7 @@ export class StatusBarNative extends NativePlugin {
   private setBarStyle(barStyle: BarStyle): void {
     this.barStyle = barStyle;
     // Info.plist's UIViewControllerBasedStatusBarAppearance NO: UIKit never asks for it.
-    if (this.ios.plist?.UIViewControllerBasedStatusBarAppearance !== false) {
+    if (this.options.plist?.UIViewControllerBasedStatusBarAppearance !== false) {
       this.style = BAR_STYLE_NAME[barStyle];
     }
   }

@@ -17,7 +17,7 @@ function fakeStatusBar(setStyle: () => Promise<void> = () => Promise.resolve()) 
 }
 
 describe('PhoneStatusBarService', () => {
-  it('loads the plugin at once, but sets dark content on a light bar only once told to', async () => {
+  it('loads the plugin at once, but sets light icons over the dark headers only once told to', async () => {
     const { load, styles } = fakeStatusBar();
     let registered!: () => void;
     const registration = new Promise<void>((resolve) => (registered = resolve));
@@ -30,7 +30,7 @@ describe('PhoneStatusBarService', () => {
 
     registered();
     await vi.waitFor(() => expect(done).toBe(true));
-    expect(styles).toEqual([{ style: Style.Light }]);
+    expect(styles).toEqual([{ style: Style.Dark }]);
   });
 
   it.each([
@@ -38,7 +38,7 @@ describe('PhoneStatusBarService', () => {
       'what it waited for failed',
       () => Promise.reject(new Error('no push')),
       fakeStatusBar(),
-      [{ style: Style.Light }],
+      [{ style: Style.Dark }],
     ],
     [
       'the plugin cannot be loaded',
@@ -50,7 +50,7 @@ describe('PhoneStatusBarService', () => {
       'the bar refuses the style',
       () => Promise.resolve(),
       fakeStatusBar(() => Promise.reject(new Error('"StatusBar" plugin is not implemented'))),
-      [{ style: Style.Light }],
+      [{ style: Style.Dark }],
     ],
   ])('resolves, raising nothing, when %s', async (_case, after, { load, styles }, set) => {
     await expect(new PhoneStatusBarService(load).styleDefault(after())).resolves.toBeUndefined();

@@ -11,7 +11,11 @@ const loadStatusBarPlugin = pluginLoader(
   (): Promise<StatusBarPluginModule> => import('@capacitor/status-bar'),
 );
 
-/** On a phone: the status bar through @capacitor/status-bar. */
+/**
+ * On a phone: the status bar through @capacitor/status-bar. The page runs under a transparent bar
+ * (Android 16 draws apps edge to edge, iOS always), over the headers' dark navy: the plugin's
+ * Style.Dark, light icons, is the one they can be read on.
+ */
 export class PhoneStatusBarService extends StatusBarService {
   constructor(
     private readonly loadStatusBar: () => Promise<StatusBarPluginModule> = loadStatusBarPlugin,
@@ -25,7 +29,7 @@ export class PhoneStatusBarService extends StatusBarService {
     return after
       .catch(() => undefined)
       .then(() => plugin)
-      .then(({ StatusBar, Style }) => StatusBar.setStyle({ style: Style.Light }))
+      .then(({ StatusBar, Style }) => StatusBar.setStyle({ style: Style.Dark }))
       .catch(() => undefined);
   }
 }
