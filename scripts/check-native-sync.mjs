@@ -1,14 +1,17 @@
 // Builds the web app, runs `cap sync` and checks that the native projects register
 // every plugin the app uses. Sync must also leave the committed native files as they are.
 // The Android project must target the API level Google Play requires, both projects must keep to
-// the oldest systems Capacitor runs on, and the Xcode project must pass what App Store review and
-// an iPhone ask of it (ios-project-checks.mjs).
+// the oldest systems Capacitor runs on, the Xcode project must pass what App Store review and an
+// iPhone ask of it (ios-project-checks.mjs), and the Android project what Google Play review asks
+// of its manifest, backup rules and FileProvider (android-project-checks.mjs). Neither phone's
+// release build may log or open its web view to a debugger.
 // Usage: node scripts/check-native-sync.mjs [--skip-build]   (--skip-build: www/ is built)
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
+import { androidProjectProblems, releaseConfigProblems } from './android-project-checks.mjs';
 import { iosProjectProblems } from './ios-project-checks.mjs';
 
 // iosClass: the class Capacitor lists for the plugin in the iOS packageClassList.
@@ -240,6 +243,7 @@ const before = nativeFiles();
 run('npx', ['cap', 'sync']);
 const after = nativeFiles();
 
+const iosConfig = readJson('ios/App/App/capacitor.config.json', {});
 const iosProject = iosProjectProblems({
   pbxproj: read('ios/App/App.xcodeproj/project.pbxproj'),
   infoPlist: read('ios/App/App/Info.plist'),
@@ -247,7 +251,15 @@ const iosProject = iosProjectProblems({
     const file = join('ios/App', path);
     return existsSync(file) ? readFileSync(file, 'utf8') : undefined;
   },
-  capacitorConfig: readJson('ios/App/App/capacitor.config.json', {}),
+  capacitorConfig: iosConfig,
+});
+const androidProject = androidProjectProblems({
+  manifest: read('android/app/src/main/AndroidManifest.xml'),
+  xmlResource: (name) => {
+    const file = `android/app/src/main/res/xml/${name}.xml`;
+    return existsSync(file) ? readFileSync(file, 'utf8') : undefined;
+  },
+  capacitorConfig: readJson('android/app/src/main/assets/capacitor.config.json', {}),
 });
 const androidPlugins = checkAndroid();
 const androidLevels = checkAndroidLevels();
@@ -256,9 +268,11 @@ const iosTarget = checkIosTarget();
 const problems = [
   ...androidPlugins.problems,
   ...androidLevels.problems,
+  ...androidProject,
   ...ios.problems,
   ...iosTarget.problems,
   ...iosProject,
+  ...releaseConfigProblems('ios', iosConfig),
 ];
 if (before && after) {
   for (const path of changedFiles(before, after)) {
@@ -272,6 +286,11 @@ const { min, compile, target } = androidLevels.levels;
 console.log(`  android SDK: min ${min}, compile ${compile}, target ${target}`);
 console.log(`  android plugins: ${androidPlugins.registered.join(', ')}`);
 console.log(`  android cordova features: ${androidPlugins.cordova.join(', ')}`);
+console.log(
+  '  android: INTERNET, exported launcher, no cloud backup or device transfer, ' +
+    'FileProvider sharing Pictures/ only',
+);
+console.log('  android and ios release builds: no Capacitor logging, no web debugging');
 console.log(`  ios deployment target: ${iosTarget.target}`);
 console.log('  ios: push entitlement in Debug and Release, usage texts, background push, database');
 console.log(`  ios plugin classes: ${ios.registered.join(', ')}`);
