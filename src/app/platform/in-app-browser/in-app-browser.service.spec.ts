@@ -34,13 +34,15 @@ describe.each(sides)('InAppBrowser on %s', (_side, make) => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each([
-    ['http://www.velkaro.bel.example', 'http://www.velkaro.bel.example/'],
+    ['http://www.velkaro.bel.example', 'http://www.velkaro.bel.example'],
     ['https://www.instagram.com/velkarobaskani', 'https://www.instagram.com/velkarobaskani'],
-  ])('opens the web address %s', async (url, href) => {
+    ['HTTPS://Example.com/Yol?q=1#a', 'HTTPS://Example.com/Yol?q=1#a'],
+    [' https://www.velkaro.bel.example/duyuru ', 'https://www.velkaro.bel.example/duyuru'],
+  ])('opens the web address %s as it is written', async (url, written) => {
     const { browser, opened } = make();
     browser.create(url);
     await settle();
-    expect(opened()).toEqual([href]);
+    expect(opened()).toEqual([written]);
     expect(errors).not.toHaveBeenCalled();
   });
 

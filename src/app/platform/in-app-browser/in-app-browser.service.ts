@@ -15,14 +15,16 @@ export abstract class InAppBrowser {
 }
 
 /**
- * The address as a whole web address, or undefined, logged, for anything else: a script, data, a
- * file, another scheme or a relative path must never reach a browser that runs or loads it.
+ * The address as it is written, when it is a whole web address, or undefined, logged, for
+ * anything else: a script, data, a file, another scheme or a relative path must never reach a
+ * browser that runs or loads it. The address is handed on as written (spaces around it aside),
+ * not as the URL parser would spell it, which adds a slash to a bare host.
  */
 export function webAddress(url: string): string | undefined {
   try {
-    const { protocol, href } = new URL(url);
+    const { protocol } = new URL(url);
     if (protocol === 'http:' || protocol === 'https:') {
-      return href;
+      return url.trim();
     }
   } catch {
     // Not an address at all; a relative path has no base here to stand on.
