@@ -37,4 +37,21 @@ test.describe('outward links on the phone', () => {
     // The app stays underneath, on the mayor's screen.
     await expectShown(page, 'app-baskan');
   });
+
+  test('a phone with no app to show the page: the plugin refuses, the app writes why and stays', async ({
+    phone,
+  }) => {
+    const run = await phone.launch();
+    run.natives.browser.noBrowserApp = true;
+    await expectShown(run.page, 'app-home');
+    await tapTile(run.page, 'İletişim');
+    await expectShown(run.page, 'app-iletisim');
+    await run.page.getByRole('button', { name: CONTACT_LINKS[0][0], exact: true }).click();
+    await expect
+      .poll(() => run.warnings)
+      .toEqual([expect.stringContaining('Unable to display URL')]);
+    expect(run.calls('Browser', 'open')).toHaveLength(1);
+    expect(run.natives.browser.opened).toEqual([]);
+    await expectShown(run.page, 'app-iletisim');
+  });
 });

@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures';
+import { expectStartup } from './support/startup';
 import { AppRun, Phone } from './support/phone';
 import { expectShown, stack, tapTile } from './support/screens';
 
@@ -68,4 +69,32 @@ test.describe('push notifications on the phone', () => {
     expect(await stack(run.page)).toEqual(['app-home', 'app-ayarlar']);
     expect(run.oneSignal!.decisions).toEqual([]);
   });
+
+  test('a tap that starts the app is logged once the app listens, and start-up goes on as usual', async ({
+    phone,
+  }) => {
+    const notification = { notificationId: 'b7c1e2d4-0003', title: 'Duyuru', body: 'Meclis' };
+    const run = await phone.launch({ openedFrom: notification });
+    await expectShown(run.page, 'app-home');
+    await expect
+      .poll(() => recordsOf(run, notification.notificationId))
+      .toEqual([
+        { notification: expect.objectContaining(notification), result: expect.any(Object) },
+      ]);
+    await expectStartup(run);
+    expect(await stack(run.page)).toEqual(['app-home']);
+  });
+
+  for (const answer of ['deny', 'pending'] as const) {
+    test(`a person who ${answer === 'deny' ? 'refuses notifications' : 'leaves the prompt unanswered'}: start-up goes on as usual`, async ({
+      phone,
+    }) => {
+      const run = await phone.launch({ permission: answer });
+      await expectShown(run.page, 'app-home');
+      await expectStartup(run);
+      expect(run.oneSignal!.permission).toBe(false);
+      await tapTile(run.page, 'Ayarlar');
+      await expectShown(run.page, 'app-ayarlar');
+    });
+  }
 });

@@ -1,3 +1,4 @@
+import { expectStartup } from '../support/startup';
 import { expect, poll, test } from './support/fixtures';
 import { IPhone, IPhoneRun } from './support/iphone';
 import { expectShown, stack, tapTile, texts } from './support/screens';
@@ -69,4 +70,30 @@ test.describe('push notifications on the iPhone', () => {
     expect(await stack(run.page)).toEqual(['app-home', 'app-ayarlar']);
     expect(run.oneSignal!.decisions).toEqual([]);
   });
+
+  test('a tap that starts the app is logged once the app listens, and start-up goes on as usual', async ({
+    iphone,
+  }) => {
+    const notification = { notificationId: 'b7c1e2d4-0103', title: 'Duyuru', body: 'Meclis' };
+    const run = await iphone.launch({ openedFrom: notification });
+    await expectShown(run.page, 'app-home');
+    await poll(() => recordsOf(run, notification.notificationId)).toEqual([
+      { notification: expect.objectContaining(notification), result: {} },
+    ]);
+    await expectStartup(run);
+    expect(await stack(run.page)).toEqual(['app-home']);
+  });
+
+  for (const answer of ['deny', 'pending'] as const) {
+    test(`a person who ${answer === 'deny' ? 'refuses notifications' : 'leaves the prompt unanswered'}: start-up goes on as usual`, async ({
+      iphone,
+    }) => {
+      const run = await iphone.launch({ permission: answer });
+      await expectShown(run.page, 'app-home');
+      await expectStartup(run);
+      expect(run.oneSignal!.permission).toBe(false);
+      await tapTile(run.page, 'Ayarlar');
+      await expectShown(run.page, 'app-ayarlar');
+    });
+  }
 });

@@ -15,7 +15,5 @@ export const MAYOR_LINKS: [value: string, address: string][] = [
   ['twitter', environment.baskanTwitter],
 ];
 
-/** Every outward address in the order the tests open them, as the in-app browser is given it. */
-export const OUTWARD_ADDRESSES = [...CONTACT_LINKS, ...MAYOR_LINKS].map(
-  ([, address]) => new URL(address).href,
-);
+/** Every outward address in the order the tests open them: the in-app browser gets it as written. */
+export const OUTWARD_ADDRESSES = [...CONTACT_LINKS, ...MAYOR_LINKS].map(([, address]) => address);

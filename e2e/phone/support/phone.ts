@@ -14,7 +14,7 @@ import { HeldScript } from './held-scripts';
 import { serveApp } from './local-server';
 import { PluginHandle, cordovaActions, registeredPlugins } from './native-sources';
 import { CameraNative } from './plugins/camera';
-import { OneSignalNative } from './plugins/onesignal';
+import { LaunchOptions, OneSignalNative } from './plugins/onesignal';
 import { SQLiteNative, databaseFile } from './plugins/sqlite';
 import {
   AppNative,
@@ -114,8 +114,11 @@ export class Phone {
     return databaseFile(this.databasesDir, name);
   }
 
-  /** Starts the app, as a tap on its icon does: a new process, a new web view. */
-  async launch(): Promise<AppRun> {
+  /**
+   * Starts the app, as a tap on its icon does: a new process, a new web view. Or as a tap on a
+   * notification does (`openedFrom`): the push SDK has the tap before the page has any listener.
+   */
+  async launch({ openedFrom, permission }: LaunchOptions = {}): Promise<AppRun> {
     const page = await this.context.newPage();
     const statusBar = new StatusBarNative('android', {
       config: this.config.plugins?.['StatusBar'],
@@ -145,6 +148,8 @@ export class Phone {
         cordova.set(service, oneSignal);
       }
     }
+    if (oneSignal && permission) oneSignal.permissionAnswer = permission;
+    if (openedFrom) oneSignal?.tap(openedFrom);
     const webView = new AndroidWebView(page, this.config.android?.useLegacyBridge === true);
     const bridge = new Bridge(webView, byId, cordova, 'android');
     const run = new AppRun(page, bridge, webView, natives, oneSignal);

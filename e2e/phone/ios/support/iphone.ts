@@ -8,7 +8,7 @@ import { HeldScript } from '../../support/held-scripts';
 import { PluginHandle } from '../../support/native-sources';
 import { CameraNative } from '../../support/plugins/camera';
 import { ConsoleNative } from '../../support/plugins/console';
-import { OneSignalNative } from '../../support/plugins/onesignal';
+import { LaunchOptions, OneSignalNative } from '../../support/plugins/onesignal';
 import { SQLiteNative } from '../../support/plugins/sqlite';
 import {
   AppNative,
@@ -147,10 +147,11 @@ export class IPhone {
   }
 
   /**
-   * Starts the app, as a tap on its icon does: a new process, a new web view on the same data. A
-   * run still going ends first, as the app is killed.
+   * Starts the app, as a tap on its icon does: a new process, a new web view on the same data. Or
+   * as a tap on a notification does (`openedFrom`): the push SDK has the tap before the page has
+   * any listener. A run still going ends first, as the app is killed.
    */
-  async launch(): Promise<IPhoneRun> {
+  async launch({ openedFrom, permission }: LaunchOptions = {}): Promise<IPhoneRun> {
     this.runs.at(-1)?.end();
     const statusBar = new StatusBarNative('ios', {
       config: this.config.plugins?.['StatusBar'],
@@ -190,6 +191,8 @@ export class IPhone {
         }
       }
     }
+    if (oneSignal && permission) oneSignal.permissionAnswer = permission;
+    if (openedFrom) oneSignal?.tap(openedFrom);
     const webView = new IosWebView(this.build.debuggable);
     const bridge = new Bridge(webView, byId, cordova, 'ios');
     const run = new IPhoneRun(this.page, bridge, webView, natives, oneSignal);

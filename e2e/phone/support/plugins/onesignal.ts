@@ -12,6 +12,15 @@ export interface PushNotification {
 }
 
 /**
+ * How a test starts the app, as far as push goes: from a tapped notification, which the SDK has
+ * before the page has any listener, and with the person's answer to the notification prompt.
+ */
+export interface LaunchOptions {
+  openedFrom?: PushNotification;
+  permission?: OneSignalNative['permissionAnswer'];
+}
+
+/**
  * onesignal-cordova-plugin 5's native half, over a push service that the test drives: Android's
  * OneSignalPush.java execute(), or on iOS the OneSignalPush.m method named by the action. A
  * notification that arrives in front is held (the plugin calls the SDK's preventDefault first)
@@ -22,6 +31,12 @@ export class OneSignalNative implements CordovaPlugin {
   appId?: string;
   permissionRequested = false;
   permission = false;
+  /**
+   * How the person answers the system's notification prompt: allow, deny, or not yet (the prompt
+   * stays up and the call unanswered until answerPermission).
+   */
+  permissionAnswer: 'allow' | 'deny' | 'pending' = 'allow';
+  private pendingPermission?: CallbackContext;
   /** Notifications the system showed itself, by id. */
   readonly shownBySystem: string[] = [];
   /** What the page answered about each notification in front: its action and arguments. */
@@ -29,7 +44,11 @@ export class OneSignalNative implements CordovaPlugin {
   private readonly callbacks = new Map<string, CallbackContext>();
   private readonly held = new Set<string>();
   private readonly prevented = new Set<string>();
-  /** iOS: taps the SDK keeps until a click listener is added (addUnprocessedClickEvent). */
+  /**
+   * Taps the SDK keeps until a click listener is added: iOS's addUnprocessedClickEvent; Android's
+   * SDK 5 likewise hands the taps it kept to its first click listener (its sources are not in the
+   * plugin; this follows OneSignal's documented behaviour for a tap that starts the app).
+   */
   private readonly unprocessedTaps: Record<string, unknown>[] = [];
   /** iOS: OneSignalPush.m's actionNotification, a tap that came before init. */
   private keptClick?: Record<string, unknown>;
@@ -71,10 +90,13 @@ export class OneSignalNative implements CordovaPlugin {
       case 'addNotificationClickListener': {
         const first = !this.callbacks.has(action);
         this.callbacks.set(action, context);
-        // iOS: the plugin registers with the SDK on the first one, which then hands over the
-        // taps it kept (OSNotificationsManager addClickListener).
-        if (this.platform === 'ios' && first) {
-          for (const event of this.unprocessedTaps.splice(0)) this.onClickNotification(event);
+        // Both plugins register with the SDK on the first one (OneSignalPush.java:249-256), which
+        // then hands over the taps it kept (iOS: OSNotificationsManager addClickListener).
+        if (first) {
+          for (const event of this.unprocessedTaps.splice(0)) {
+            if (this.platform === 'ios') this.onClickNotification(event);
+            else context.sendPluginResult(CordovaStatus.OK, event, true);
+          }
         }
         return true;
       }
@@ -87,16 +109,14 @@ export class OneSignalNative implements CordovaPlugin {
         success(this.permission);
         return true;
       case 'requestPermission':
-        // args[0] is fallbackToSettings on both. Android 13 and later and iOS ask the person;
-        // here the person allows.
+        // args[0] is fallbackToSettings on both. Android 13 and later and iOS ask the person,
+        // and answer once they have; a permission given before is answered at once.
         this.permissionRequested = true;
-        if (!this.permission) {
-          this.permission = true;
-          this.callbacks
-            .get('addPermissionObserver')
-            ?.sendPluginResult(CordovaStatus.OK, true, true);
+        if (this.permission || this.permissionAnswer !== 'pending') {
+          this.answerRequest(context);
+        } else {
+          this.pendingPermission = context;
         }
-        success(true);
         return true;
       case 'getPushSubscriptionId':
       case 'getPushSubscriptionToken':
@@ -115,6 +135,23 @@ export class OneSignalNative implements CordovaPlugin {
       default:
         throw new Error(`OneSignalPush.${action} is not modelled by the phone shell`);
     }
+  }
+
+  /** The person answers the prompt left up (permissionAnswer 'pending'). */
+  answerPermission(answer: 'allow' | 'deny'): void {
+    this.permissionAnswer = answer;
+    const context = this.pendingPermission;
+    this.pendingPermission = undefined;
+    if (context) this.answerRequest(context);
+  }
+
+  /** The request's answer: whether notifications may be shown, the observer told of a change. */
+  private answerRequest(context: CallbackContext): void {
+    if (!this.permission && this.permissionAnswer === 'allow') {
+      this.permission = true;
+      this.callbacks.get('addPermissionObserver')?.sendPluginResult(CordovaStatus.OK, true, true);
+    }
+    context.sendPluginResult(CordovaStatus.OK, this.permission, true);
   }
 
   /** Whether the page has asked for notifications in front and for taps. */
@@ -149,14 +186,13 @@ export class OneSignalNative implements CordovaPlugin {
       else this.unprocessedTaps.push(event);
       return;
     }
-    this.callbacks.get('addNotificationClickListener')?.sendPluginResult(
-      CordovaStatus.OK,
-      {
-        notification: serializeNotification(notification),
-        result: { actionId, url: notification.launchURL },
-      },
-      true,
-    );
+    const event = {
+      notification: serializeNotification(notification),
+      result: { actionId, url: notification.launchURL },
+    };
+    const listener = this.callbacks.get('addNotificationClickListener');
+    if (listener) listener.sendPluginResult(CordovaStatus.OK, event, true);
+    else this.unprocessedTaps.push(event);
   }
 
   /** OneSignalPush.m onClickNotification: sent now if init has run, else kept for init. */

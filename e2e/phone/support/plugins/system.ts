@@ -143,6 +143,11 @@ export class BrowserNative extends NativePlugin {
   readonly opened: string[] = [];
   /** iOS: the Safari view the plugin holds; no other is opened while it is there. */
   safari?: SafariView;
+  /**
+   * Android: set by a test for a phone with no app that shows web pages (Custom Tabs'
+   * launchUrl throws ActivityNotFoundException).
+   */
+  noBrowserApp = false;
 
   /** ios.bridgeViewAppeared: told when the app's view shows again as a full-screen view goes. */
   constructor(
@@ -167,8 +172,16 @@ export class BrowserNative extends NativePlugin {
       call.reject('URL must not be empty');
       return;
     }
-    this.opened.push(url);
-    call.resolve();
+    // BrowserPlugin.java:58-74: the controller activity starts, and the call is answered from its
+    // listener once the tab is launched, or refused when no app can show it.
+    onMainThread(() => {
+      if (this.noBrowserApp) {
+        call.reject('Unable to display URL');
+        return;
+      }
+      this.opened.push(url);
+      call.resolve();
+    });
   }
 
   close(call: PluginCall): void {
