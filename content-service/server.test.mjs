@@ -21,7 +21,7 @@ import { fileURLToPath } from 'node:url';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { developmentContentRoot, developmentContentRootAt } from '../scripts/build-values.cjs';
-import { faultsOf } from './check-content.mjs';
+import { faultsOf, pictureExists } from './check-content.mjs';
 import {
   contentDir,
   contentPortFrom,
@@ -152,11 +152,27 @@ describe('content check', () => {
   const cases = [
     ['a sound file', [{ foto: picture, baslik: 'B', icerik: 'İ' }], []],
     ['an empty array', [], []],
-    [
-      'a picture on another host',
-      [{ foto: 'https://x.example/a.jpg', baslik: 'B', icerik: 1 }],
-      [],
-    ],
+    ...[
+      'https://x.example/a.jpg',
+      'javascript:alert(1)',
+      'data:image/png;base64,iVBORw0KGgo=',
+      'img/haber-1.jpg',
+      '//localhost:8101/velkarobel/img/haber-1.jpg',
+      'http://localhost:9000/velkarobel/img/haber-1.jpg',
+      `${developmentContentRoot}/haber-1.jpg`,
+      ` ${picture}`,
+    ].map((foto) => [
+      `a picture outside the content root's img/: ${foto}`,
+      [{ foto, baslik: 'B', icerik: 1 }],
+      [
+        `velkaro/haberler[0].foto: not a picture of the content root, ${developmentContentRoot}/img/<name>`,
+      ],
+    ]),
+    ...['../server.mjs', 'haber-1.jpg?boyut=orta', 'alt/haber-1.jpg'].map((name) => [
+      `a picture name that is no file of img/: ${name}`,
+      [{ foto: `${developmentContentRoot}/img/${name}`, baslik: 'B', icerik: 1 }],
+      [`velkaro/haberler[0].foto: no picture content/img/${name}`],
+    ]),
     ['an object', { foto: picture }, ['velkaro/haberler: not a JSON array']],
     ['a string element', ['x'], ['velkaro/haberler[0]: not an object']],
     ['a null element', [null], ['velkaro/haberler[0]: not an object']],
@@ -184,6 +200,19 @@ describe('content check', () => {
       assert.deepEqual(faultsOf('velkaro/haberler', JSON.stringify(content), exists), faults);
     });
   }
+
+  it('finds a picture only by the name of a file in content/img/', () => {
+    assert.equal(pictureExists('haber-1.jpg'), true);
+    for (const name of [
+      'yok.jpg',
+      '../server.mjs',
+      '..%2fserver.mjs',
+      'haber-1.jpg?x',
+      'x/a.jpg',
+    ]) {
+      assert.equal(pictureExists(name), false, name);
+    }
+  });
 
   it('reports a file that is not JSON', () => {
     assert.match(
