@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { developmentContentRoot } from '../scripts/build-values.cjs';
-import { contentDir, owner, resolveResource } from './server.mjs';
+import { contentDir, contentDirFrom, owner, resolveResource } from './server.mjs';
 
 // The address prefix of pictures served by this service in a development build.
 const devPictures = `${developmentContentRoot}/img/`;
@@ -57,17 +57,18 @@ export function faultsOf(resource, text, pictureExists) {
   return faults;
 }
 
-/** Whether a picture of this name would be served from content/img/. */
-export function pictureExists(name) {
-  const found = resolveResource(`/${owner}/img/${name}`);
+/** Whether a picture of this name would be served from the content folder's img/. */
+export function pictureExists(name, dir = contentDir) {
+  const found = resolveResource(`/${owner}/img/${name}`, dir);
   return found !== null && existsSync(found.file);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const dir = contentDirFrom(process.env);
   const faults = Object.keys(resources).flatMap((resource) => {
-    const file = join(contentDir, `${resource}.json`);
+    const file = join(dir, `${resource}.json`);
     if (!existsSync(file)) return [`${resource}: missing file content/${resource}.json`];
-    return faultsOf(resource, readFileSync(file, 'utf8'), pictureExists);
+    return faultsOf(resource, readFileSync(file, 'utf8'), (name) => pictureExists(name, dir));
   });
   if (faults.length > 0) {
     console.error(`Content check failed:\n  ${faults.join('\n  ')}`);
