@@ -41,6 +41,9 @@ ${brotli ? '        brotli_static on;\n' : ''}        gzip_vary on;
         add_header Access-Control-Allow-Origin "*" always;
         add_header X-Content-Type-Options "nosniff" always;
         disable_symlinks on;
+        # Open files, their sizes and their links looked up again at most once a second.
+        open_file_cache max=10000 inactive=60s;
+        open_file_cache_valid 1s;
         # The copies are sent in place of their answer, never by their own names.
         location ~ \\.(gz|br)$ {
             return 404;

@@ -34,9 +34,13 @@ export const jsonType = 'application/json; charset=utf-8';
 /** What every answer says besides its body: a public feed that any origin may read. */
 export const commonHeaders = {
   'Access-Control-Allow-Origin': '*',
+  'X-Content-Type-Options': 'nosniff',
+};
+/** A preflight's answer: any origin may read with these methods, asking again in 10 minutes. */
+const preflightHeaders = {
+  ...commonHeaders,
   'Access-Control-Allow-Methods': 'GET, HEAD, OPTIONS',
   'Access-Control-Max-Age': '600',
-  'X-Content-Type-Options': 'nosniff',
 };
 /** A phone keeps what it was sent and asks whether it changed before it shows it again. */
 export const cacheControl = 'no-cache';
@@ -220,17 +224,28 @@ function fail(res, error) {
  */
 export function createContentServer({ dir = contentDir } = {}) {
   let answers = null;
+  // Clients ask for the same few addresses again and again: each is read once.
+  const resources = new Map();
+  const resourceOf = (target) => {
+    let resource = resources.get(target);
+    if (resource === undefined) {
+      const path = targetPath(target);
+      resource = path === null ? null : resolveResource(path, dir);
+      if (resources.size >= 1000) resources.clear();
+      resources.set(target, resource);
+    }
+    return resource;
+  };
   const server = createServer((req, res) => {
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, commonHeaders).end();
+      res.writeHead(204, preflightHeaders).end();
       return;
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       answerText(res, 405, 'Method not allowed', { Allow: 'GET, HEAD, OPTIONS' });
       return;
     }
-    const path = targetPath(req.url ?? '/');
-    const resource = path === null ? null : resolveResource(path, dir);
+    const resource = resourceOf(req.url ?? '/');
     if (!resource) {
       answerText(res, 404, 'Not found');
       return;
