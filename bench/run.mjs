@@ -3,7 +3,8 @@
 // CPU; and the content service against nginx, with wrk. See README, Performance.
 //   npm run bench [-- --only startup,tiles,feeds,long-text,store,memory,lighthouse,content-service]
 //                 [--loads 9] [--tile-loads 5] [--feed-loads 5] [--text-loads 3]
-//                 [--store-passes 3] [--cycles 50] [--lighthouse-runs 3] [--content-seconds 5]
+//                 [--store-passes 3] [--cycles 50] [--lighthouse-runs 3] [--content-seconds 2]
+//                 [--content-runs 3]
 import { execFileSync } from 'node:child_process';
 import { cpus, loadavg, totalmem } from 'node:os';
 import { parseArgs } from 'node:util';
@@ -12,7 +13,6 @@ import { chromePath, requireBrowser } from '../scripts/chromium.cjs';
 import {
   ANSWERS,
   CONNECTIONS,
-  SERVERS,
   measureContentService,
   requireLoadTools,
 } from './figures/content-service.mjs';
@@ -48,7 +48,8 @@ const { values: options } = parseArgs({
     'store-passes': { type: 'string', default: '3' },
     cycles: { type: 'string', default: '50' },
     'lighthouse-runs': { type: 'string', default: '3' },
-    'content-seconds': { type: 'string', default: '5' },
+    'content-seconds': { type: 'string', default: '2' },
+    'content-runs': { type: 'string', default: '3' },
   },
 });
 const count = (name) => {
@@ -161,17 +162,17 @@ const FIGURES = [
   },
   {
     name: 'content-service',
-    title: 'Content service against nginx and send, with wrk',
+    title: 'Content service against nginx and send, with wrk, the three in turn',
     unit: 'points',
     steps: () => {
       count('content-seconds'); // checked with the others, before anything runs
-      return ANSWERS.length * CONNECTIONS.length * SERVERS.length;
+      return ANSWERS.length * CONNECTIONS.length;
     },
     app: false,
     ports: ['content service', 'nginx', 'send'],
     check: requireLoadTools,
     measure: async (run, onStep) =>
-      measureContentService(run.ports, count('content-seconds'), onStep),
+      measureContentService(run.ports, count('content-seconds'), count('content-runs'), onStep),
   },
 ];
 

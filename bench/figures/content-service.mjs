@@ -121,11 +121,24 @@ async function startSend(tree, port) {
   };
 }
 
+/** The median run of a point by its request rate, its latencies the medians of all runs. */
+function medianRun(runs) {
+  const middle = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  return {
+    rate: middle(runs.map((run) => run.rate)),
+    p50: middle(runs.map((run) => run.p50)),
+    p99: middle(runs.map((run) => run.p99)),
+    failed: runs.reduce((sum, run) => sum + run.failed, 0),
+    rates: runs.map((run) => Math.round(run.rate)),
+  };
+}
+
 /**
- * Each answer at each number of connections, the servers in turn at each point, so that a change
- * in the machine's load meets all three alike. `onStep` is called after each measurement.
+ * Each answer at each number of connections: `runs` rounds of the three servers in turn, each
+ * round `seconds` long for each, so that a change in the machine's load (it is shared) meets all
+ * three alike; the median round counts. `onStep` is called after each point.
  */
-export async function measureContentService(ports, seconds, onStep) {
+export async function measureContentService(ports, seconds, runs, onStep) {
   const dir = mkdtempSync(join(tmpdir(), 'velkaro-bench-content-'));
   const stops = [];
   try {
@@ -152,19 +165,20 @@ export async function measureContentService(ports, seconds, onStep) {
       }
       figures[answer.name] = {};
       for (const connections of CONNECTIONS) {
-        const point = {};
-        for (const server of SERVERS) {
-          point[server] = await wrk(
-            `http://127.0.0.1:${port[server]}${answer.path}`,
-            connections,
-            seconds,
-          );
-          onStep(`${answer.name}, ${connections} connections, ${server}`);
+        const measured = Object.fromEntries(SERVERS.map((server) => [server, []]));
+        for (let run = 0; run < runs; run++) {
+          for (const server of SERVERS) {
+            const url = `http://127.0.0.1:${port[server]}${answer.path}`;
+            measured[server].push(await wrk(url, connections, seconds));
+          }
         }
-        figures[answer.name][connections] = point;
+        figures[answer.name][connections] = Object.fromEntries(
+          SERVERS.map((server) => [server, medianRun(measured[server])]),
+        );
+        onStep(`${answer.name}, ${connections} connections`);
       }
     }
-    return { seconds, nginxWorkers: 1, figures };
+    return { seconds, runs, nginxWorkers: 1, figures };
   } finally {
     for (const stop of stops.reverse()) await stop();
     rmSync(dir, { recursive: true, force: true });

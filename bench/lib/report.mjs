@@ -192,7 +192,7 @@ const rate = (value) => `${Math.round(value).toLocaleString('en')}/s`;
 const latency = (value) => (value < 10 ? `${value.toFixed(2)} ms` : `${Math.round(value)} ms`);
 const quantiles = (point) => `${latency(point.p50)} / ${latency(point.p99)}`;
 
-function contentServiceSections({ seconds, figures }) {
+function contentServiceSections({ seconds, runs, figures }) {
   const ours = [];
   const library = [];
   let failed = { service: 0, nginx: 0, send: 0 };
@@ -235,8 +235,8 @@ function contentServiceSections({ seconds, figures }) {
   return [
     {
       title:
-        `Content service against nginx, one worker (wrk, one thread, ${seconds} s a point; ` +
-        'the same bytes from each)',
+        `Content service against nginx, one worker (wrk, one thread; the median of ${runs} ` +
+        `rounds of ${seconds} s, the servers in turn; the same bytes from each)`,
       columns: ['service', 'nginx'],
       rows: ours,
     },
