@@ -1,14 +1,21 @@
 // The app's benchmark: start-up and navigation against a bare Ionic app, long feeds, long texts,
 // the request store, memory, and Lighthouse on both builds, in Debian's Chromium with a slowed
-// CPU. See README, Performance.
-//   npm run bench [-- --only startup,tiles,feeds,long-text,store,memory,lighthouse] [--loads 9]
-//                 [--tile-loads 5] [--feed-loads 5] [--text-loads 3] [--store-passes 3]
-//                 [--cycles 50] [--lighthouse-runs 3]
+// CPU; and the content service against nginx, with wrk. See README, Performance.
+//   npm run bench [-- --only startup,tiles,feeds,long-text,store,memory,lighthouse,content-service]
+//                 [--loads 9] [--tile-loads 5] [--feed-loads 5] [--text-loads 3]
+//                 [--store-passes 3] [--cycles 50] [--lighthouse-runs 3] [--content-seconds 2]
+//                 [--content-runs 3]
 import { execFileSync } from 'node:child_process';
 import { cpus, loadavg, totalmem } from 'node:os';
 import { parseArgs } from 'node:util';
 
 import { chromePath, requireBrowser } from '../scripts/chromium.cjs';
+import {
+  ANSWERS,
+  CONNECTIONS,
+  measureContentService,
+  requireLoadTools,
+} from './figures/content-service.mjs';
 import { measureLighthouse } from './figures/lighthouse.mjs';
 import { measureLongFeeds } from './figures/long-feed.mjs';
 import { LONG_TEXTS, TEXT_SLOWDOWNS, measureLongText } from './figures/long-text.mjs';
@@ -30,7 +37,10 @@ import { choosePorts, serve } from './lib/servers.mjs';
 
 const { values: options } = parseArgs({
   options: {
-    only: { type: 'string', default: 'startup,tiles,feeds,long-text,store,memory,lighthouse' },
+    only: {
+      type: 'string',
+      default: 'startup,tiles,feeds,long-text,store,memory,lighthouse,content-service',
+    },
     loads: { type: 'string', default: '9' },
     'tile-loads': { type: 'string', default: '5' },
     'feed-loads': { type: 'string', default: '5' },
@@ -38,6 +48,8 @@ const { values: options } = parseArgs({
     'store-passes': { type: 'string', default: '3' },
     cycles: { type: 'string', default: '50' },
     'lighthouse-runs': { type: 'string', default: '3' },
+    'content-seconds': { type: 'string', default: '2' },
+    'content-runs': { type: 'string', default: '3' },
   },
 });
 const count = (name) => {
@@ -50,7 +62,8 @@ const count = (name) => {
 
 // The figures, in the order they run. Each has its name for --only, its title and its count of
 // steps in the progress, whether it needs the reference (or the content host served for a browser
-// of its own), and how it is measured: `measure(run, onStep, phase)` gets the run's browser and
+// of its own, or ports of its own; `app: false` when it needs neither the app's build nor a
+// browser), and how it is measured: `measure(run, onStep, phase)` gets the run's browser and
 // servers and calls onStep after each step (or phase.step and phase.grow). Its result is kept
 // under its name, which report.mjs reads.
 const FIGURES = [
@@ -147,6 +160,20 @@ const FIGURES = [
         phase,
       ),
   },
+  {
+    name: 'content-service',
+    title: 'Content service against nginx and send, with wrk, the three in turn',
+    unit: 'points',
+    steps: () => {
+      count('content-seconds'); // checked with the others, before anything runs
+      return ANSWERS.length * CONNECTIONS.length;
+    },
+    app: false,
+    ports: ['content service', 'nginx', 'send'],
+    check: requireLoadTools,
+    measure: async (run, onStep) =>
+      measureContentService(run.ports, count('content-seconds'), count('content-runs'), onStep),
+  },
 ];
 
 function chosenFigures() {
@@ -177,30 +204,41 @@ async function main() {
   const figures = chosenFigures();
   // Every count option and the browser are checked before anything is built.
   figures.forEach((figure) => figure.steps());
-  requireBrowser(BenchError);
+  const withApp = figures.some((figure) => figure.app !== false);
+  if (withApp) requireBrowser(BenchError);
+  figures.forEach((figure) => figure.check?.());
   const withReference = figures.some((figure) => figure.reference);
   const withContentHost = figures.some((figure) => figure.contentHost);
   const ports = await choosePorts([
-    'app',
+    ...(withApp ? ['app'] : []),
     ...(withReference ? ['reference'] : []),
     ...(withContentHost ? ['content host'] : []),
+    ...figures.flatMap((figure) => figure.ports ?? []),
   ]);
   const results = {
     date: new Date().toISOString(),
     machine: `${cpus().length} × ${cpus()[0]?.model.trim()}, ${Math.round(totalmem() / 2 ** 30)} GiB`,
     loadBefore: load(),
-    browser: `Chromium ${browserVersion()}`,
-    cpuSlowdown: CPU_SLOWDOWN,
-    viewport: PHONE.viewport,
+    ...(withApp
+      ? {
+          browser: `Chromium ${browserVersion()}`,
+          cpuSlowdown: CPU_SLOWDOWN,
+          viewport: PHONE.viewport,
+        }
+      : {}),
   };
 
-  const progress = createProgress(1 + (withReference ? 1 : 0) + figures.length);
+  const progress = createProgress((withApp ? 1 : 0) + (withReference ? 1 : 0) + figures.length);
   const stops = [];
   let playwright;
   try {
-    let phase = progress.phase('Build the app (release)', { note: 'ng build' });
-    const appDir = await buildApp();
-    phase.end(appDir.slice(repo.length + 1));
+    let phase;
+    let appDir;
+    if (withApp) {
+      phase = progress.phase('Build the app (release)', { note: 'ng build' });
+      appDir = await buildApp();
+      phase.end(appDir.slice(repo.length + 1));
+    }
     let referenceDir;
     if (withReference) {
       phase = progress.phase(
@@ -211,8 +249,8 @@ async function main() {
       results.referenceVersions = reference.versions;
       phase.end(reference.versions);
     }
-    const app = await serve(appDir, ports.app, 'app');
-    stops.push(app.stop);
+    const app = withApp ? await serve(appDir, ports.app, 'app') : null;
+    if (app) stops.push(app.stop);
     const reference = withReference
       ? await serve(referenceDir, ports.reference, 'reference')
       : null;
@@ -226,6 +264,7 @@ async function main() {
       reference,
       referenceDir,
       contentHost,
+      ports,
       browser: () => (playwright ??= launch({ camera: writeCameraFile(CAMERA) })),
     };
     for (const figure of figures) {
@@ -243,8 +282,11 @@ async function main() {
   const header =
     `Velkaro benchmark, ${results.date.slice(0, 10)}: ${results.machine}, load ` +
     `${results.loadBefore} before and ${results.loadAfter} after (1, 5, 15 min); ` +
-    `${results.browser}, CPU ×${CPU_SLOWDOWN}, ${PHONE.viewport.width}×${PHONE.viewport.height} ` +
-    `touch; run took ${progress.elapsed()}`;
+    (withApp
+      ? `${results.browser}, CPU ×${CPU_SLOWDOWN}, ` +
+        `${PHONE.viewport.width}×${PHONE.viewport.height} touch; `
+      : '') +
+    `run took ${progress.elapsed()}`;
   const sections = buildReport(results);
   printReport(header, sections);
   results.targets = sections.flatMap((section) => section.rows.filter((r) => r.target));

@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { developmentContentRoot } from '../scripts/build-values.cjs';
-import { contentDir } from './server.mjs';
+import { contentDir, contentDirFrom, owner, resolveResource } from './server.mjs';
 
 // The address prefix of pictures served by this service in a development build.
 const devPictures = `${developmentContentRoot}/img/`;
@@ -47,25 +47,28 @@ export function faultsOf(resource, text, pictureExists) {
     const address = record['foto'];
     if (typeof address !== 'string' || address === '') {
       faults.push(`${at}.foto: missing, or not a picture address`);
-    } else if (
-      address.startsWith(devPictures) &&
-      !pictureExists(address.slice(devPictures.length))
-    ) {
+    } else if (!address.startsWith(devPictures)) {
+      // The app shows only http(s) pictures, and the content is published with its pictures.
+      faults.push(`${at}.foto: not a picture of the content root, ${devPictures}<name>`);
+    } else if (!pictureExists(address.slice(devPictures.length))) {
       faults.push(`${at}.foto: no picture content/img/${address.slice(devPictures.length)}`);
     }
   });
   return faults;
 }
 
-function pictureExists(name) {
-  return /^[A-Za-z0-9][A-Za-z0-9._-]*$/.test(name) && existsSync(join(contentDir, 'img', name));
+/** Whether a picture of this name would be served from the content folder's img/. */
+export function pictureExists(name, dir = contentDir) {
+  const found = resolveResource(`/${owner}/img/${name}`, dir);
+  return found !== null && existsSync(found.file);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const dir = contentDirFrom(process.env);
   const faults = Object.keys(resources).flatMap((resource) => {
-    const file = join(contentDir, `${resource}.json`);
+    const file = join(dir, `${resource}.json`);
     if (!existsSync(file)) return [`${resource}: missing file content/${resource}.json`];
-    return faultsOf(resource, readFileSync(file, 'utf8'), pictureExists);
+    return faultsOf(resource, readFileSync(file, 'utf8'), (name) => pictureExists(name, dir));
   });
   if (faults.length > 0) {
     console.error(`Content check failed:\n  ${faults.join('\n  ')}`);

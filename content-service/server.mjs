@@ -1,43 +1,55 @@
-// The embedded content service: a read-only JSON feed and its pictures, served from ./content.
-// GET /<owner>/<collection>/<resource> answers content/<collection>/<resource>.json and
-// GET /<owner>/img/<name> answers content/img/<name>. Any static host that serves the same
-// paths can take its place. The sample records name their pictures on the development content
-// root; they are served naming this service's own port, wherever CONTENT_PORT moved it.
-import { open, readdir, stat } from 'node:fs/promises';
+// The embedded content service: a read-only JSON feed and its pictures, served from ./content
+// (or the folder CONTENT_DIR names). GET /<owner>/<collection>/<resource> answers
+// content/<collection>/<resource>.json and GET /<owner>/img/<name> answers content/img/<name>.
+// Any static host that serves the same paths can take its place (see docs/content-service.md).
+// The sample records name their pictures on the development content root; they are served
+// naming this service's own port, wherever CONTENT_PORT moved it.
 import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
-import { pipeline } from 'node:stream';
 import { fileURLToPath } from 'node:url';
+
+import fresh from 'fresh';
+import Negotiator from 'negotiator';
+import parseRange from 'range-parser';
 
 import {
   contentPort,
   developmentContentRoot,
   developmentContentRootAt,
 } from '../scripts/build-values.cjs';
+import { createAnswers } from './answers.mjs';
 
 export const contentDir = resolve(fileURLToPath(new URL('content', import.meta.url)));
 export const owner = 'velkarobel';
 
-const pictureTypes = {
+export const pictureTypes = {
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
   '.jfif': 'image/jpeg',
   '.png': 'image/png',
   '.webp': 'image/webp',
 };
-const jsonType = 'application/json; charset=utf-8';
-const corsHeaders = {
-  // A public, read-only feed: any origin may read it.
+export const jsonType = 'application/json; charset=utf-8';
+
+/** What every answer says besides its body: a public feed that any origin may read. */
+export const commonHeaders = {
   'Access-Control-Allow-Origin': '*',
+  'X-Content-Type-Options': 'nosniff',
+};
+/** A preflight's answer: any origin may read with these methods, asking again in 10 minutes. */
+const preflightHeaders = {
+  ...commonHeaders,
   'Access-Control-Allow-Methods': 'GET, HEAD, OPTIONS',
   'Access-Control-Max-Age': '600',
 };
+/** A phone keeps what it was sent and asks whether it changed before it shows it again. */
+export const cacheControl = 'no-cache';
 
 /**
  * The file an address names, with its content type, or null. Each segment is decoded on its own
  * and must be a plain name, so that no address reaches a file outside the content folder.
  */
-export function resolveResource(pathname) {
+export function resolveResource(pathname, dir = contentDir) {
   const raw = pathname.split('/');
   if (raw.shift() !== '' || raw.shift() !== owner) return null;
   let segments;
@@ -56,120 +68,207 @@ export function resolveResource(pathname) {
   if (collection === 'img') {
     type = pictureTypes[extname(name).toLowerCase()];
     if (!type) return null;
-    file = join(contentDir, 'img', name);
+    file = join(dir, 'img', name);
   } else {
     if (collection.includes('.') || name.includes('.')) return null;
     type = jsonType;
-    file = join(contentDir, collection, `${name}.json`);
+    file = join(dir, collection, `${name}.json`);
   }
-  return file.startsWith(contentDir + sep) ? { file, type } : null;
+  return file.startsWith(dir + sep) ? { file, type } : null;
 }
 
-/** Whether a file exists with exactly this letter case, also on case-insensitive disks. */
-async function isFile(file) {
-  try {
-    if (!(await stat(file)).isFile()) return false;
-  } catch {
-    return false;
+/** The path of a request's target, in origin form (/a/b?c) or absolute form (http://h/a/b?c). */
+export function targetPath(target) {
+  if (target.startsWith('/')) {
+    const query = target.indexOf('?');
+    return query === -1 ? target : target.slice(0, query);
   }
-  let dir = file;
-  while (dir !== contentDir) {
-    const parent = resolve(dir, '..');
-    const names = await readdir(parent);
-    if (!names.includes(dir.slice(parent.length + 1))) return false;
-    dir = parent;
-  }
-  return true;
+  const absolute = /^https?:\/\/[^/?#]*(\/[^?#]*)?/i.exec(target);
+  return absolute ? (absolute[1] ?? '/') : null;
 }
 
-function answer(res, status, text) {
-  res.writeHead(status, { ...corsHeaders, 'Content-Type': 'text/plain; charset=utf-8' });
+// The encodings a client accepts, best first, by its Accept-Encoding; clients send few distinct
+// ones, so each is read once.
+const encodingOrders = new Map();
+function encodingOrder(accept = '') {
+  let order = encodingOrders.get(accept);
+  if (!order) {
+    order = new Negotiator({ headers: { 'accept-encoding': accept } }).encodings(
+      ['br', 'gzip', 'identity'],
+      { preferred: ['br', 'gzip', 'identity'] },
+    );
+    if (encodingOrders.size >= 100) encodingOrders.clear();
+    encodingOrders.set(accept, order);
+  }
+  return order;
+}
+
+/** The form of an answer to send: the first compressed copy the client takes, else the file. */
+function formFor(answer, accept) {
+  if (answer.forms.length === 1) return answer.forms[0];
+  for (const encoding of encodingOrder(accept)) {
+    if (encoding === 'identity') break;
+    const form = answer.forms.find((f) => f.encoding === encoding);
+    if (form) return form;
+  }
+  return answer.forms[0];
+}
+
+/** The headers of an answer without a body (304, 412): its validators and how to keep it. */
+function validatorsOf(answer, form) {
+  const headers = {
+    ...commonHeaders,
+    'Cache-Control': cacheControl,
+    ETag: form.tag,
+    'Last-Modified': answer.modified.toUTCString(),
+  };
+  if (answer.forms.length > 1) headers['Vary'] = 'Accept-Encoding';
+  return headers;
+}
+
+const listed = (value) => value.split(',').map((item) => item.trim());
+const dateOf = (value) => (value ? Date.parse(value) : NaN);
+
+/** Whether If-Match or If-Unmodified-Since refuse the answer (412). */
+function preconditionFails(req, form, modified) {
+  const ifMatch = req.headers['if-match'];
+  if (ifMatch) return ifMatch.trim() !== '*' && !listed(ifMatch).includes(form.tag);
+  const since = dateOf(req.headers['if-unmodified-since']);
+  return !Number.isNaN(since) && modified.getTime() > since;
+}
+
+/** Whether a Range is to be followed: If-Range, when sent, must name this very answer. */
+function rangeApplies(req, form, modified) {
+  const ifRange = req.headers['if-range'];
+  if (!ifRange) return true;
+  if (ifRange.startsWith('"')) return ifRange === form.tag;
+  return dateOf(ifRange) === modified.getTime();
+}
+
+/** The whole answer's headers, as a flat list that Node writes as it is; made once per form. */
+function wholeHeaders(answer, form) {
+  if (!form.whole) {
+    const headers = validatorsOf(answer, form);
+    headers['Content-Type'] = answer.type;
+    if (form.encoding) headers['Content-Encoding'] = form.encoding;
+    headers['Accept-Ranges'] = 'bytes';
+    headers['Content-Length'] = String(form.body.length);
+    form.whole = Object.entries(headers).flat();
+  }
+  return form.whole;
+}
+
+const conditions = ['if-match', 'if-unmodified-since', 'if-none-match', 'if-modified-since'];
+
+function send(req, res, answer) {
+  const form = formFor(answer, req.headers['accept-encoding']);
+  const asks = req.headers;
+  if (!asks.range && !conditions.some((name) => asks[name] !== undefined)) {
+    res.writeHead(200, wholeHeaders(answer, form));
+    res.end(req.method === 'HEAD' ? undefined : form.body);
+    return;
+  }
+  const headers = validatorsOf(answer, form);
+  if (preconditionFails(req, form, answer.modified)) {
+    res.writeHead(412, headers).end();
+    return;
+  }
+  if (fresh(req.headers, { etag: form.tag, 'last-modified': headers['Last-Modified'] })) {
+    res.writeHead(304, headers).end();
+    return;
+  }
+  const size = form.body.length;
+  headers['Content-Type'] = answer.type;
+  if (form.encoding) headers['Content-Encoding'] = form.encoding;
+  headers['Accept-Ranges'] = 'bytes';
+  const range = req.headers.range;
+  if (range && req.method === 'GET' && rangeApplies(req, form, answer.modified)) {
+    const ranges = parseRange(size, range, { combine: true });
+    if (ranges === -1) {
+      headers['Content-Range'] = `bytes */${size}`;
+      res.writeHead(416, headers).end();
+      return;
+    }
+    // One range is sent as asked; several (rare, and never asked by the app) get the whole body.
+    if (Array.isArray(ranges) && ranges.type === 'bytes' && ranges.length === 1) {
+      const [{ start, end }] = ranges;
+      headers['Content-Range'] = `bytes ${start}-${end}/${size}`;
+      headers['Content-Length'] = end - start + 1;
+      res.writeHead(206, headers).end(form.body.subarray(start, end + 1));
+      return;
+    }
+  }
+  headers['Content-Length'] = size;
+  res.writeHead(200, headers).end(req.method === 'HEAD' ? undefined : form.body);
+}
+
+function answerText(res, status, text, extra = {}) {
+  res.writeHead(status, {
+    ...commonHeaders,
+    ...extra,
+    'Content-Type': 'text/plain; charset=utf-8',
+  });
   res.end(text);
-}
-
-/** The open file, or null when it has gone since it was looked up. */
-async function openFile(file) {
-  try {
-    return await open(file);
-  } catch (error) {
-    if (error.code === 'ENOENT' || error.code === 'EISDIR') return null;
-    throw error;
-  }
-}
-
-async function handle(req, res) {
-  if (req.method === 'OPTIONS') {
-    res.writeHead(204, corsHeaders).end();
-    return;
-  }
-  if (req.method !== 'GET' && req.method !== 'HEAD') {
-    res.setHeader('Allow', 'GET, HEAD, OPTIONS');
-    answer(res, 405, 'Method not allowed');
-    return;
-  }
-  const pathname = (req.url ?? '/').split('?')[0];
-  const resource = resolveResource(pathname);
-  const file = resource && (await isFile(resource.file)) ? await openFile(resource.file) : null;
-  if (!file) {
-    answer(res, 404, 'Not found');
-    return;
-  }
-  let sending = false;
-  try {
-    if (resource.type === jsonType) {
-      const records = await file.readFile('utf8');
-      const body = Buffer.from(
-        records.replaceAll(developmentContentRoot, developmentContentRootAt(req.socket.localPort)),
-      );
-      res.writeHead(200, {
-        ...corsHeaders,
-        'Content-Type': jsonType,
-        'Content-Length': body.length,
-        'Cache-Control': 'no-cache',
-      });
-      res.end(req.method === 'HEAD' ? undefined : body);
-      return;
-    }
-    // The size is read from the open file, so that it is the size of what is sent.
-    const { size } = await file.stat();
-    res.writeHead(200, {
-      ...corsHeaders,
-      'Content-Type': resource.type,
-      'Content-Length': size,
-      'Cache-Control': 'no-cache',
-    });
-    if (req.method === 'HEAD') {
-      res.end();
-      return;
-    }
-    // A client that hung up while the file was opened gets nothing; the file is closed below.
-    if (res.destroyed) return;
-    // From here the stream owns the file: it closes it when it ends, fails or is destroyed, which
-    // pipeline does when the client hangs up mid-answer.
-    const stream = file.createReadStream();
-    sending = true;
-    try {
-      pipeline(stream, res, () => undefined);
-    } catch (error) {
-      stream.destroy();
-      throw error;
-    }
-  } finally {
-    if (!sending) await file.close();
-  }
 }
 
 /** A request that failed on the service's side gets a 500, or its connection is closed. */
 function fail(res, error) {
   console.error(`Content service: ${error?.message ?? error}`);
   if (res.headersSent) res.destroy();
-  else answer(res, 500, 'Server error');
+  else answerText(res, 500, 'Server error');
 }
 
-export function createContentServer() {
+/**
+ * The content service of the folder `dir`, not yet listening. Its JSON answers name its own
+ * content root, on the port it listens on, where their files name the development one.
+ */
+export function createContentServer({ dir = contentDir } = {}) {
+  let answers = null;
+  // Clients ask for the same few addresses again and again: each is read once.
+  const resources = new Map();
+  const resourceOf = (target) => {
+    let resource = resources.get(target);
+    if (resource === undefined) {
+      const path = targetPath(target);
+      resource = path === null ? null : resolveResource(path, dir);
+      if (resources.size >= 1000) resources.clear();
+      resources.set(target, resource);
+    }
+    return resource;
+  };
   const server = createServer((req, res) => {
-    handle(req, res).catch((error) => fail(res, error));
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, preflightHeaders).end();
+      return;
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      answerText(res, 405, 'Method not allowed', { Allow: 'GET, HEAD, OPTIONS' });
+      return;
+    }
+    const resource = resourceOf(req.url ?? '/');
+    if (!resource) {
+      answerText(res, 404, 'Not found');
+      return;
+    }
+    const ready = answers.fresh(resource.file);
+    if (ready) {
+      send(req, res, ready);
+      return;
+    }
+    answers.load(resource.file, resource.type).then(
+      (answer) => (answer ? send(req, res, answer) : answerText(res, 404, 'Not found')),
+      (error) => fail(res, error),
+    );
   });
+  server.on('listening', () => {
+    answers?.close();
+    answers = createAnswers({
+      dir,
+      fileRoot: developmentContentRoot,
+      root: developmentContentRootAt(server.address().port),
+    });
+  });
+  server.on('close', () => answers?.close());
   server.on('error', (error) => {
     if (error.syscall === 'accept') {
       // At the open-file limit the system turns new connections away; the service goes on with
@@ -194,9 +293,15 @@ export function contentPortFrom(env) {
   return Number(given);
 }
 
+/** The content folder CONTENT_DIR names, or the sample content beside this file. */
+export function contentDirFrom(env) {
+  const given = env['CONTENT_DIR'];
+  return given ? resolve(given) : contentDir;
+}
+
 /** Starts the service on a port; rejects with a one-line reason when it cannot listen there. */
-export function startContentService(port) {
-  const server = createContentServer();
+export function startContentService(port, options) {
+  const server = createContentServer(options);
   return new Promise((listening, refused) => {
     const refuse = (error) =>
       refused(
@@ -217,7 +322,9 @@ export function startContentService(port) {
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   try {
-    const server = await startContentService(contentPortFrom(process.env));
+    const server = await startContentService(contentPortFrom(process.env), {
+      dir: contentDirFrom(process.env),
+    });
     const { port } = server.address();
     // The line names the port listened on; `npm start` is also told it directly.
     console.log(`Content service at ${developmentContentRootAt(port)}`);

@@ -1,16 +1,27 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { request } from 'node:http';
 import { connect, createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { execPath } from 'node:process';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { developmentContentRoot, developmentContentRootAt } from '../scripts/build-values.cjs';
-import { faultsOf } from './check-content.mjs';
+import { faultsOf, pictureExists } from './check-content.mjs';
 import {
   contentDir,
   contentPortFrom,
@@ -141,11 +152,27 @@ describe('content check', () => {
   const cases = [
     ['a sound file', [{ foto: picture, baslik: 'B', icerik: 'İ' }], []],
     ['an empty array', [], []],
-    [
-      'a picture on another host',
-      [{ foto: 'https://x.example/a.jpg', baslik: 'B', icerik: 1 }],
-      [],
-    ],
+    ...[
+      'https://x.example/a.jpg',
+      'javascript:alert(1)',
+      'data:image/png;base64,iVBORw0KGgo=',
+      'img/haber-1.jpg',
+      '//localhost:8101/velkarobel/img/haber-1.jpg',
+      'http://localhost:9000/velkarobel/img/haber-1.jpg',
+      `${developmentContentRoot}/haber-1.jpg`,
+      ` ${picture}`,
+    ].map((foto) => [
+      `a picture outside the content root's img/: ${foto}`,
+      [{ foto, baslik: 'B', icerik: 1 }],
+      [
+        `velkaro/haberler[0].foto: not a picture of the content root, ${developmentContentRoot}/img/<name>`,
+      ],
+    ]),
+    ...['../server.mjs', 'haber-1.jpg?boyut=orta', 'alt/haber-1.jpg'].map((name) => [
+      `a picture name that is no file of img/: ${name}`,
+      [{ foto: `${developmentContentRoot}/img/${name}`, baslik: 'B', icerik: 1 }],
+      [`velkaro/haberler[0].foto: no picture content/img/${name}`],
+    ]),
     ['an object', { foto: picture }, ['velkaro/haberler: not a JSON array']],
     ['a string element', ['x'], ['velkaro/haberler[0]: not an object']],
     ['a null element', [null], ['velkaro/haberler[0]: not an object']],
@@ -173,6 +200,19 @@ describe('content check', () => {
       assert.deepEqual(faultsOf('velkaro/haberler', JSON.stringify(content), exists), faults);
     });
   }
+
+  it('finds a picture only by the name of a file in content/img/', () => {
+    assert.equal(pictureExists('haber-1.jpg'), true);
+    for (const name of [
+      'yok.jpg',
+      '../server.mjs',
+      '..%2fserver.mjs',
+      'haber-1.jpg?x',
+      'x/a.jpg',
+    ]) {
+      assert.equal(pictureExists(name), false, name);
+    }
+  });
 
   it('reports a file that is not JSON', () => {
     assert.match(
@@ -421,6 +461,397 @@ describe('content service under clients that hang up or exhaust its open files',
         assert.ok(service.alive());
       } finally {
         await service.stop();
+      }
+    },
+  );
+});
+
+/** A request with headers of its own to a service at `at`: its status, headers and raw body. */
+function ask(at, path, headers = {}, method = 'GET') {
+  return new Promise((done, fail) => {
+    const req = request(`${at}/`, { method, path, headers, agent: false }, (res) => {
+      const chunks = [];
+      res.on('data', (chunk) => chunks.push(chunk));
+      res.on('end', () =>
+        done({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    });
+    req.on('error', fail);
+    req.end();
+  });
+}
+
+describe('content service validators', () => {
+  const json = '/velkarobel/velkaro/Eczane';
+  const picture = '/velkarobel/img/kent-2.jpg';
+
+  for (const path of [json, picture]) {
+    it(`answers ${path} with validators, and a 304 or 412 as its conditions ask`, async () => {
+      const first = await ask(base, path);
+      assert.equal(first.status, 200);
+      const { etag, 'last-modified': modified } = first.headers;
+      assert.match(etag, /^"[\w-]+"$/);
+      assert.equal(new Date(modified).toUTCString(), modified);
+      assert.equal(first.headers['cache-control'], 'no-cache');
+      assert.equal(first.headers['x-content-type-options'], 'nosniff');
+      const earlier = new Date(Date.parse(modified) - 1000).toUTCString();
+      const later = new Date(Date.parse(modified) + 1000).toUTCString();
+      const cases = [
+        [{ 'If-None-Match': etag }, 304],
+        [{ 'If-None-Match': `"other", W/${etag}` }, 304],
+        [{ 'If-None-Match': '*' }, 304],
+        [{ 'If-None-Match': '"other"' }, 200],
+        [{ 'If-Modified-Since': modified }, 304],
+        [{ 'If-Modified-Since': later }, 304],
+        [{ 'If-Modified-Since': earlier }, 200],
+        [{ 'If-Modified-Since': 'not a date' }, 200],
+        // If-None-Match decides when both are sent.
+        [{ 'If-None-Match': '"other"', 'If-Modified-Since': modified }, 200],
+        // A reload that asks past every cache.
+        [{ 'If-None-Match': etag, 'Cache-Control': 'no-cache' }, 200],
+        [{ 'If-Match': etag }, 200],
+        [{ 'If-Match': '*' }, 200],
+        [{ 'If-Match': '"other"' }, 412],
+        [{ 'If-Match': `W/${etag}` }, 412],
+        [{ 'If-Unmodified-Since': modified }, 200],
+        [{ 'If-Unmodified-Since': earlier }, 412],
+      ];
+      for (const [headers, status] of cases) {
+        const res = await ask(base, path, headers);
+        const named = JSON.stringify(headers);
+        assert.equal(res.status, status, named);
+        assert.equal(res.headers['access-control-allow-origin'], '*', named);
+        if (status === 200) {
+          assert.deepEqual(res.body, first.body, named);
+        } else {
+          assert.equal(res.body.length, 0, named);
+          assert.equal(res.headers.etag, etag, named);
+          assert.equal(res.headers['cache-control'], 'no-cache', named);
+        }
+      }
+    });
+  }
+
+  it('gives each file its own tag, the same from any port', async () => {
+    const tags = new Set();
+    for (const path of [json, picture, '/velkarobel/img/kent-3.jpg', '/velkarobel/ulasim/ulasim']) {
+      tags.add((await ask(base, path)).headers.etag);
+    }
+    assert.equal(tags.size, 4);
+    // A picture's bytes do not depend on the port; a JSON answer's addresses do.
+    const other = createContentServer();
+    await new Promise((done) => other.listen(0, '127.0.0.1', done));
+    try {
+      const at = `http://127.0.0.1:${other.address().port}`;
+      assert.equal((await ask(at, picture)).headers.etag, (await ask(base, picture)).headers.etag);
+      const feed = '/velkarobel/velkaro/haberler';
+      assert.notEqual((await ask(at, feed)).headers.etag, (await ask(base, feed)).headers.etag);
+    } finally {
+      other.close();
+    }
+  });
+});
+
+describe('content service compression', () => {
+  const json = '/velkarobel/velkaro/haberler';
+  const decode = { br: brotliDecompressSync, gzip: gunzipSync };
+  const cases = [
+    [undefined, null],
+    ['identity', null],
+    ['gzip', 'gzip'],
+    ['br', 'br'],
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip;q=1, br;q=0.5', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['*', 'br'],
+    ['*;q=0, identity', null],
+    ['gzip;q=0, br;q=0', null],
+    ['deflate', null],
+  ];
+
+  it('sends JSON as the client asks: brotli, gzip or as it is, each with its own tag', async () => {
+    const plain = await ask(base, json);
+    const tags = new Map();
+    for (const [accept, encoding] of cases) {
+      const res = await ask(base, json, accept === undefined ? {} : { 'Accept-Encoding': accept });
+      assert.equal(res.status, 200, accept);
+      assert.equal(res.headers['content-encoding'], encoding ?? undefined, accept);
+      assert.equal(res.headers.vary, 'Accept-Encoding', accept);
+      assert.equal(Number(res.headers['content-length']), res.body.length, accept);
+      const body = encoding ? decode[encoding](res.body) : res.body;
+      assert.deepEqual(body, plain.body, accept);
+      if (encoding) assert.ok(res.body.length < plain.body.length / 2, accept);
+      tags.set(encoding, res.headers.etag);
+      const again = await ask(base, json, {
+        'Accept-Encoding': accept ?? '',
+        'If-None-Match': res.headers.etag,
+      });
+      assert.equal(again.status, 304, accept);
+      assert.equal(again.headers.vary, 'Accept-Encoding', accept);
+    }
+    assert.equal(new Set(tags.values()).size, 3);
+  });
+
+  it('sends pictures as they are, whatever the client accepts', async () => {
+    const res = await ask(base, '/velkarobel/img/haber-1.jpg', { 'Accept-Encoding': 'br, gzip' });
+    assert.equal(res.status, 200);
+    assert.equal(res.headers['content-encoding'], undefined);
+    assert.equal(res.headers.vary, undefined);
+    assert.deepEqual([...res.body.subarray(0, 3)], [0xff, 0xd8, 0xff]);
+  });
+});
+
+describe('content service ranges', () => {
+  const path = '/velkarobel/img/kent-3.jpg';
+  let whole;
+  before(async () => {
+    whole = await ask(base, path);
+  });
+
+  it('sends the part of a picture that a Range asks for, or all of it', async () => {
+    const size = whole.body.length;
+    assert.equal(whole.headers['accept-ranges'], 'bytes');
+    const { etag, 'last-modified': modified } = whole.headers;
+    const cases = [
+      [{ Range: 'bytes=0-99' }, 206, 0, 99],
+      [{ Range: 'bytes=100-' }, 206, 100, size - 1],
+      [{ Range: 'bytes=-100' }, 206, size - 100, size - 1],
+      [{ Range: `bytes=${size - 10}-${size + 100}` }, 206, size - 10, size - 1],
+      [{ Range: 'bytes=0-9,10-19' }, 206, 0, 19],
+      [{ Range: 'bytes=0-9,100-109' }, 200],
+      [{ Range: `bytes=${size}-` }, 416],
+      [{ Range: 'bytes=abc' }, 200],
+      [{ Range: 'items=0-9' }, 200],
+      [{ Range: 'bytes=0-99', 'If-Range': etag }, 206, 0, 99],
+      [{ Range: 'bytes=0-99', 'If-Range': modified }, 206, 0, 99],
+      [{ Range: 'bytes=0-99', 'If-Range': '"other"' }, 200],
+      [{ Range: 'bytes=0-99', 'If-Range': 'Thu, 01 Jan 2004 00:00:00 GMT' }, 200],
+    ];
+    for (const [headers, status, start, end] of cases) {
+      const res = await ask(base, path, headers);
+      const named = JSON.stringify(headers);
+      assert.equal(res.status, status, named);
+      if (status === 206) {
+        assert.equal(res.headers['content-range'], `bytes ${start}-${end}/${size}`, named);
+        assert.deepEqual(res.body, whole.body.subarray(start, end + 1), named);
+      } else if (status === 416) {
+        assert.equal(res.headers['content-range'], `bytes */${size}`, named);
+      } else {
+        assert.deepEqual(res.body, whole.body, named);
+      }
+    }
+    const head = await ask(base, path, { Range: 'bytes=0-99' }, 'HEAD');
+    assert.equal(head.status, 200);
+    assert.equal(Number(head.headers['content-length']), size);
+  });
+});
+
+describe('content service request targets', () => {
+  /** One request written as it is over a socket of its own: the status line and the body. */
+  function rawRequest(target) {
+    return new Promise((done, fail) => {
+      const socket = connect(server.address().port, '127.0.0.1', () =>
+        socket.write(`GET ${target} HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n`),
+      );
+      const chunks = [];
+      socket.on('data', (chunk) => chunks.push(chunk));
+      socket.on('error', fail);
+      socket.on('end', () => {
+        const text = Buffer.concat(chunks).toString('latin1');
+        done({
+          status: Number(text.split(' ')[1]),
+          body: text.slice(text.indexOf('\r\n\r\n') + 4),
+        });
+      });
+    });
+  }
+
+  it('answers an absolute-form target as its path', async () => {
+    const cases = [
+      ['http://localhost:8101/velkarobel/velkaro/haberler', 200],
+      ['http://icerik.example/velkarobel/ulasim/ulasim?yenile=1', 200],
+      ['HTTPS://icerik.example/velkarobel/img/haber-1.jpg', 200],
+      ['http://icerik.example', 404],
+      ['http://icerik.example/velkarobel/../server.mjs', 404],
+      ['http://icerik.example/velkarobel/img/%2e%2e%2fserver.mjs', 404],
+      ['ftp://icerik.example/velkarobel/velkaro/haberler', 404],
+      // Refused by Node's own parser.
+      ['icerik.example/velkarobel/velkaro/haberler', 400],
+      ['*', 404],
+    ];
+    for (const [target, status] of cases) {
+      const res = await rawRequest(target);
+      assert.equal(res.status, status, target);
+      if (status !== 200) assert.doesNotMatch(res.body, /import|\[/, target);
+    }
+    const feed = await rawRequest('http://localhost/velkarobel/velkaro/haberler');
+    assert.ok(Array.isArray(JSON.parse(feed.body)));
+  });
+});
+
+describe('content service with symbolic links', () => {
+  let top;
+  let dir;
+  let outside;
+  let linked;
+  let at;
+  before(async () => {
+    top = mkdtempSync(join(tmpdir(), 'velkaro-content-'));
+    dir = join(top, 'content');
+    outside = join(top, 'outside');
+    mkdirSync(join(dir, 'img'), { recursive: true });
+    mkdirSync(join(dir, 'velkaro'));
+    mkdirSync(outside);
+    const jpeg = readFileSync(join(contentDir, 'img', 'haber-1.jpg'));
+    writeFileSync(join(dir, 'img', 'icerde.jpg'), jpeg);
+    writeFileSync(join(outside, 'disarda.jpg'), jpeg);
+    writeFileSync(join(outside, 'gizli.json'), '["gizli"]');
+    writeFileSync(join(dir, 'velkaro', 'haberler.json'), '[]');
+    symlinkSync(join(outside, 'disarda.jpg'), join(dir, 'img', 'disari.jpg'));
+    symlinkSync('../../outside/disarda.jpg', join(dir, 'img', 'goreli.jpg'));
+    symlinkSync(outside, join(dir, 'disari'));
+    symlinkSync(join(outside, 'gizli.json'), join(dir, 'velkaro', 'gizli.json'));
+    symlinkSync('icerde.jpg', join(dir, 'img', 'ayni.jpg'));
+    symlinkSync(join(dir, 'velkaro'), join(dir, 'kopya'));
+    linked = createContentServer({ dir });
+    await new Promise((done) => linked.listen(0, '127.0.0.1', done));
+    at = `http://127.0.0.1:${linked.address().port}`;
+  });
+  after(() => {
+    linked.close();
+    rmSync(top, { recursive: true, force: true });
+  });
+
+  it('serves no file whose link leads out of the folder, and those whose link stays in', async () => {
+    const cases = [
+      ['/velkarobel/img/icerde.jpg', 200],
+      ['/velkarobel/img/ayni.jpg', 200],
+      ['/velkarobel/kopya/haberler', 200],
+      ['/velkarobel/img/disari.jpg', 404],
+      ['/velkarobel/img/goreli.jpg', 404],
+      ['/velkarobel/disari/gizli', 404],
+      ['/velkarobel/velkaro/gizli', 404],
+    ];
+    for (const [path, status] of cases) {
+      const res = await ask(at, path);
+      assert.equal(res.status, status, path);
+      if (status === 404) assert.doesNotMatch(res.body.toString(), /gizli|\xff/, path);
+    }
+  });
+
+  it('serves a file that changed as it is now, and a removed one no more', async () => {
+    const path = '/velkarobel/velkaro/haberler';
+    const first = await ask(at, path);
+    assert.equal(first.body.toString(), '[]');
+    writeFileSync(join(dir, 'velkaro', 'haberler.json'), '[{"baslik":"Yeni"}]');
+    const changed = await until(async () => (await ask(at, path)).body.toString() !== '[]');
+    assert.ok(changed, 'the change was not served');
+    const now = await ask(at, path);
+    assert.equal(now.body.toString(), '[{"baslik":"Yeni"}]');
+    assert.notEqual(now.headers.etag, first.headers.etag);
+    assert.equal((await ask(at, path, { 'If-None-Match': first.headers.etag })).status, 200);
+    rmSync(join(dir, 'velkaro', 'haberler.json'));
+    assert.ok(await until(async () => (await ask(at, path)).status === 404), 'still served');
+  });
+});
+
+/** Waits, a bounded number of turns, until `state()` holds; returns whether it did. */
+async function until(state, turns = 500) {
+  for (let turn = 0; turn < turns; turn++) {
+    if (await state()) return true;
+    await new Promise((next) => setTimeout(next, 10));
+  }
+  return state();
+}
+
+describe('content service under many partial readers of a large answer', () => {
+  const serverFile = fileURLToPath(new URL('server.mjs', import.meta.url));
+  const onLinux = process.platform === 'linux';
+  const readers = 200;
+  const readBytes = 64 * 1024;
+  const boundMb = 600;
+  let top;
+  before(() => {
+    // About 22 MB of news, naming their pictures on the development root as the samples do.
+    top = mkdtempSync(join(tmpdir(), 'velkaro-large-'));
+    mkdirSync(join(top, 'velkaro'));
+    const records = [];
+    let size = 0;
+    for (let i = 0; size < 22e6; i++) {
+      const record = JSON.stringify({
+        foto: `${developmentContentRoot}/img/haber-${(i % 8) + 1}.jpg`,
+        baslik: `Haber ${i}: Mahallemizde yeni düzenleme`,
+        icerik: `Kaldırım, aydınlatma ve yeşil alan çalışmaları sürüyor. (Kayıt ${i}, ${i * 7919})`,
+      });
+      records.push(record);
+      size += Buffer.byteLength(record) + 1;
+    }
+    writeFileSync(join(top, 'velkaro', 'haberler.json'), `[${records.join(',')}]`);
+  });
+  after(() => rmSync(top, { recursive: true, force: true }));
+
+  /** A client that asks for the answer, reads its first `readBytes` and then stops reading. */
+  function partialReader(port, accept) {
+    const socket = connect(port, '127.0.0.1');
+    socket.on('error', () => undefined);
+    const read = new Promise((done) => {
+      let received = 0;
+      socket.on('data', (chunk) => {
+        received += chunk.length;
+        if (received >= readBytes) {
+          socket.pause();
+          done();
+        }
+      });
+      socket.on('close', done);
+    });
+    socket.write(
+      `GET /velkarobel/velkaro/haberler HTTP/1.1\r\nHost: localhost\r\n` +
+        `Accept-Encoding: ${accept}\r\n\r\n`,
+    );
+    return { socket, read };
+  }
+
+  const peakMb = (pid) =>
+    Number(/VmHWM:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))[1]) / 1024;
+
+  it(
+    `stays under ${boundMb} MB with ${readers} readers that stop after 64 kB, then hang up`,
+    { skip: !onLinux, timeout: 120_000 },
+    async () => {
+      const child = spawn(execPath, [serverFile], {
+        env: { ...process.env, CONTENT_PORT: '0', CONTENT_DIR: top },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      const exited = once(child, 'exit');
+      let errors = '';
+      child.stderr.on('data', (chunk) => (errors += chunk));
+      try {
+        const [line] = await once(child.stdout, 'data');
+        const port = Number(/localhost:(\d+)\//.exec(String(line))[1]);
+        const whole = await ask(`http://127.0.0.1:${port}`, '/velkarobel/velkaro/haberler');
+        assert.equal(whole.status, 200);
+        assert.ok(whole.body.length > 22e6, `${whole.body.length} bytes`);
+        // Twice, so that what one round leaves behind would show in the next.
+        for (let round = 0; round < 2; round++) {
+          const clients = Array.from({ length: readers }, (_, i) =>
+            partialReader(port, i % 4 === 0 ? 'gzip, br' : 'identity'),
+          );
+          await Promise.all(clients.map((client) => client.read));
+          assert.equal(child.exitCode, null, `the service stopped: ${errors}`);
+          const peak = peakMb(child.pid);
+          assert.ok(peak < boundMb, `round ${round + 1}: ${peak.toFixed(0)} MB at its peak`);
+          for (const { socket } of clients) socket.destroy();
+        }
+        const after = await ask(`http://127.0.0.1:${port}`, '/velkarobel/velkaro/haberler', {
+          Range: 'bytes=0-0',
+        });
+        assert.equal(after.status, 206);
+        assert.equal(after.body.toString(), '[');
+        assert.equal(child.exitCode, null, `the service stopped: ${errors}`);
+      } finally {
+        child.kill();
+        await exited;
       }
     },
   );

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import { Page, expect, test } from '@playwright/test';
+import { Page, Response, expect, test } from '@playwright/test';
 
 import { expectShown, headerBack, openApp } from './support/app';
 import { watchConsole } from './support/console';
@@ -257,4 +257,39 @@ test('a transport card is only as wide as its text needs', async ({ page }) => {
   const card = (await page.locator('app-ulasim ion-card').boundingBox())!;
   const content = (await page.locator('app-ulasim ion-content').boundingBox())!;
   expect(card.width).toBeLessThan(content.width / 2);
+});
+
+test('a reload of the news screen asks the content service again and is told nothing changed', async ({
+  page,
+}) => {
+  const responses: Response[] = [];
+  page.on('response', (response) => {
+    if (response.url().startsWith(`${contentRoot}/`)) responses.push(response);
+  });
+  await openApp(page, '/haberler', 'app-haberler');
+  const pictures = page.locator('app-haberler ion-card img');
+  const loaded = () =>
+    pictures.evaluateAll(
+      (imgs) => imgs.filter((img) => (img as HTMLImageElement).naturalWidth > 0).length,
+    );
+  await expect.poll(loaded).toBeGreaterThan(0);
+  const first = new Map(responses.map((response) => [response.url(), response]));
+  expect(first.has(`${contentRoot}/velkaro/haberler`)).toBe(true);
+
+  responses.length = 0;
+  await page.reload();
+  await expectShown(page, 'app-haberler');
+  // Every answer of the first load is asked for again.
+  await expect
+    .poll(() => [...first.keys()].filter((url) => !responses.some((r) => r.url() === url)))
+    .toEqual([]);
+  for (const response of responses.filter((r) => first.has(r.url()))) {
+    const url = response.url();
+    const tag = (await first.get(url)!.allHeaders())['etag'];
+    expect(tag, url).toMatch(/^"[\w-]+"$/);
+    expect((await response.request().allHeaders())['if-none-match'], url).toBe(tag);
+    // Chromium shows a revalidated answer with the status it was stored with; the service sent
+    // its headers alone (a 304).
+    expect((await response.request().sizes()).responseBodySize, url).toBe(0);
+  }
 });

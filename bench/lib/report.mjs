@@ -29,6 +29,7 @@ export function buildReport({
   store,
   memory,
   lighthouse,
+  'content-service': contentService,
 }) {
   const sections = [];
   if (startup) {
@@ -183,7 +184,68 @@ export function buildReport({
     sections.push({ title: 'Memory (JS heap after forced garbage collection)', rows });
   }
   if (lighthouse) sections.push(lighthouseSection(lighthouse));
+  if (contentService) sections.push(...contentServiceSections(contentService));
   return sections;
+}
+
+const rate = (value) => `${Math.round(value).toLocaleString('en')}/s`;
+const latency = (value) => (value < 10 ? `${value.toFixed(2)} ms` : `${Math.round(value)} ms`);
+const quantiles = (point) => `${latency(point.p50)} / ${latency(point.p99)}`;
+
+function contentServiceSections({ seconds, runs, figures }) {
+  const ours = [];
+  const library = [];
+  let failed = { service: 0, nginx: 0, send: 0 };
+  for (const [answer, points] of Object.entries(figures)) {
+    for (const [connections, point] of Object.entries(points)) {
+      const at = `${answer}, ${connections} connections`;
+      const ratio = point.service.rate / point.nginx.rate;
+      ours.push(
+        row(`${at}: requests`, [rate(point.service.rate), rate(point.nginx.rate)], {
+          text: `×${ratio.toFixed(2)} (≥ ×0.50)`,
+          holds: ratio >= 0.5,
+        }),
+      );
+      ours.push(
+        row(
+          `${at}: p50 / p99`,
+          [quantiles(point.service), quantiles(point.nginx)],
+          connections === '500'
+            ? { text: 'p99 < 100 ms', holds: point.service.p99 < 100 }
+            : undefined,
+        ),
+      );
+      library.push(
+        row(`${at}: requests, p50 / p99`, [
+          `${rate(point.send.rate)}, ${quantiles(point.send)}`,
+          `×${(point.send.rate / point.nginx.rate).toFixed(2)}`,
+        ]),
+      );
+      failed = Object.fromEntries(
+        Object.entries(failed).map(([server, sum]) => [server, sum + point[server].failed]),
+      );
+    }
+  }
+  ours.push(
+    row('failed requests, every point', [String(failed.service), String(failed.nginx)], {
+      text: 'none',
+      holds: failed.service === 0,
+    }),
+  );
+  return [
+    {
+      title:
+        `Content service against nginx, one worker (wrk, one thread; the median of ${runs} ` +
+        `rounds of ${seconds} s, the servers in turn; the same bytes from each)`,
+      columns: ['service', 'nginx'],
+      rows: ours,
+    },
+    {
+      title: 'The library send over the same files, for comparison',
+      columns: ['send', 'of nginx'],
+      rows: library,
+    },
+  ];
 }
 
 function lighthouseSection({ version, throttling, runs, app, baseline }) {
