@@ -5,19 +5,37 @@ import { describe, it } from 'node:test';
 import { missingPieces } from './check-machine.mjs';
 import { webKitPrograms } from './webkit.mjs';
 
+const paths = {
+  chromePath: '/usr/bin/chromium',
+  nginxPath: '/usr/sbin/nginx',
+  brotliModule: '/usr/lib/nginx/modules/ngx_http_brotli_static_module.so',
+};
+
 describe('npm test on a machine without what it drives', () => {
   it('says nothing when everything is there', () => {
-    assert.deepEqual(missingPieces({ chromePath: '/usr/bin/chromium', exists: () => true }), []);
+    assert.deepEqual(missingPieces({ ...paths, exists: () => true }), []);
   });
 
   it('names each missing piece on a line of its own, with the package that brings it', () => {
-    const lines = missingPieces({ chromePath: '/usr/bin/chromium', exists: () => false });
-    assert.equal(lines.length, 1 + webKitPrograms.length);
+    const lines = missingPieces({ ...paths, exists: () => false });
+    assert.equal(lines.length, 2 + webKitPrograms.length);
     assert.match(lines[0], /no Chromium at \/usr\/bin\/chromium .*apt-get install -y chromium/);
     assert.match(lines[0], /CHROME_PATH/);
+    assert.match(
+      lines[1],
+      /no nginx at \/usr\/sbin\/nginx .*apt-get install -y nginx libnginx-mod/,
+    );
     for (const [i, { program, pkg }] of webKitPrograms.entries()) {
-      assert.match(lines[i + 1], new RegExp(`no ${program} at .*apt-get install -y ${pkg}$`));
+      assert.match(lines[i + 2], new RegExp(`no ${program} at .*apt-get install -y ${pkg}$`));
     }
+  });
+
+  it("names nginx's brotli module when nginx is there without it", () => {
+    const lines = missingPieces({ ...paths, exists: (path) => path !== paths.brotliModule });
+    assert.deepEqual(lines, [
+      `no nginx's brotli module at ${paths.brotliModule} (the published content's test): ` +
+        'sudo apt-get install -y nginx libnginx-mod-http-brotli-static, or set NGINX_PATH',
+    ]);
   });
 
   it('stops npm test at once with those lines, for a Chromium that is not there', () => {
