@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { watchWarnings } from '../../support/console';
 import {
   CapacitorConfig,
+  declaresPermission,
   readConfig,
   readCordovaFeatures,
   readInstalledPlugins,
@@ -14,6 +15,7 @@ import { HeldScript } from './held-scripts';
 import { serveApp } from './local-server';
 import { PluginHandle, cordovaActions, registeredPlugins } from './native-sources';
 import { CameraNative } from './plugins/camera';
+import { CameraPermissions } from './plugins/camera-permissions';
 import { OneSignalNative } from './plugins/onesignal';
 import { SQLiteNative, databaseFile } from './plugins/sqlite';
 import {
@@ -49,6 +51,8 @@ export class Phone {
   /** The phone's file system, and the app's private folder on it. */
   readonly deviceRoot: string;
   readonly appDataDir: string;
+  /** What the phone lets the app use, and what the person answers when asked. */
+  readonly permissions = new CameraPermissions('android');
   private readonly plugins: PluginHandle[];
   private readonly script: string;
   private readonly heldScripts: HeldScript[] = [];
@@ -126,7 +130,10 @@ export class Phone {
         () => statusBar.style,
       ),
       statusBar,
-      camera: new CameraNative(this.deviceRoot, this.appDataDir, this.localUrl),
+      camera: new CameraNative(this.deviceRoot, this.appDataDir, this.localUrl, this.permissions, {
+        platform: 'android',
+        declaresCamera: declaresPermission('android.permission.CAMERA'),
+      }),
       sqlite: new SQLiteNative(this.databasesDir),
     };
     const byId = new Map<string, { exported: Set<string>; native?: NativePlugin }>();

@@ -7,6 +7,8 @@ import { Bridge, CapacitorEntry, capacitorCalls, CordovaPlugin, Message, NativeP
 import { HeldScript } from '../../support/held-scripts';
 import { PluginHandle } from '../../support/native-sources';
 import { CameraNative } from '../../support/plugins/camera';
+import { cameraUsageDescriptions } from '../../support/plugins/camera-ios';
+import { CameraPermissions } from '../../support/plugins/camera-permissions';
 import { ConsoleNative } from '../../support/plugins/console';
 import { OneSignalNative } from '../../support/plugins/onesignal';
 import { SQLiteNative } from '../../support/plugins/sqlite';
@@ -92,6 +94,8 @@ export class IPhone {
   readonly page: WebKitPage;
   /** The paths of the device marked to stay out of iCloud backups: the file system keeps them. */
   readonly excludedFromBackup = new Set<string>();
+  /** What the iPhone lets the app use, and what the person answers when asked. */
+  readonly permissions = new CameraPermissions('ios');
 
   private constructor(
     readonly config: IosConfig,
@@ -152,9 +156,10 @@ export class IPhone {
    */
   async launch(): Promise<IPhoneRun> {
     this.runs.at(-1)?.end();
+    const infoPlist = readFileSync(join(appDir, 'Info.plist'), 'utf8');
     const statusBar = new StatusBarNative('ios', {
       config: this.config.plugins?.['StatusBar'],
-      plist: statusBarPlist(readFileSync(join(appDir, 'Info.plist'), 'utf8')),
+      plist: statusBarPlist(infoPlist),
     });
     const natives = {
       console: new ConsoleNative(iosLoggingEnabled(this.config, this.build)),
@@ -168,7 +173,10 @@ export class IPhone {
         'ios',
       ),
       statusBar,
-      camera: new CameraNative(this.deviceRoot, this.appHome, this.localUrl, { platform: 'ios' }),
+      camera: new CameraNative(this.deviceRoot, this.appHome, this.localUrl, this.permissions, {
+        platform: 'ios',
+        usageDescriptions: cameraUsageDescriptions(infoPlist),
+      }),
       sqlite: new SQLiteNative(join(this.deviceRoot, this.appHome), {
         platform: 'ios',
         config: this.config.plugins?.['CapacitorSQLite'],
