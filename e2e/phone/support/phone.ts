@@ -1,4 +1,4 @@
-import { Browser, BrowserContext, ConsoleMessage, Page } from '@playwright/test';
+import { Browser, BrowserContext, ConsoleMessage, JSHandle, Page } from '@playwright/test';
 import { join } from 'node:path';
 
 import { watchWarnings } from '../../support/console';
@@ -193,17 +193,12 @@ export class AppRun {
     this.warnings = watchWarnings(page);
     page.on('console', (message: ConsoleMessage) => {
       if (message.type() === 'log') {
-        this.logged.push(
-          message
-            .args()[0]
-            ?.jsonValue()
-            .catch(() => message.text()),
-        );
+        this.logged.push(loggedValue(message.args()[0]).catch(() => message.text()));
       }
     });
   }
 
-  /** The first argument of every console.log of the page, in order. */
+  /** The first argument of every console.log of the page, in order; Errors with their code. */
   consoleRecords(): Promise<unknown[]> {
     return Promise.all(this.logged);
   }
@@ -246,4 +241,16 @@ export class AppRun {
     if (!this.page.isClosed()) await this.page.close();
     this.natives.sqlite.closeAll();
   }
+}
+
+/** A logged value as JSON gives it; an Error as an Error, with a plugin's code when it has one. */
+async function loggedValue(value: JSHandle | undefined): Promise<unknown> {
+  const error = await value?.evaluate((v) =>
+    v instanceof Error ? { message: v.message, code: (v as { code?: unknown }).code } : null,
+  );
+  if (!error) return value?.jsonValue();
+  return Object.assign(
+    new Error(error.message),
+    error.code === undefined ? {} : { code: error.code },
+  );
 }

@@ -38,7 +38,7 @@ function webViewUserAgent(config: IosConfig): string {
 export interface ConsoleLine {
   type: string;
   text: string;
-  /** The first argument, as JSON gives it; an Error as { __error: message }. */
+  /** The first argument, as JSON gives it; an Error as { __error: message, code }. */
   first: unknown;
 }
 
@@ -272,15 +272,15 @@ export class IPhoneRun {
     });
   }
 
-  /** The first argument of every console.log of the page, in order; Errors as Errors. */
+  /** The first argument of every console.log of the page, in order; Errors with their code. */
   consoleRecords(): unknown[] {
     return this.console
       .filter((line) => line.type === 'log')
-      .map(({ first }) =>
-        first && typeof first === 'object' && '__error' in first
-          ? new Error(String((first as { __error: unknown }).__error))
-          : first,
-      );
+      .map(({ first }) => {
+        if (!first || typeof first !== 'object' || !('__error' in first)) return first;
+        const { __error, code } = first as { __error: unknown; code?: unknown };
+        return Object.assign(new Error(String(__error)), code == null ? {} : { code });
+      });
   }
 
   /**
