@@ -127,6 +127,29 @@ test.describe('the request form', () => {
     expect((await readTable(context, baseURL!)).rows).toEqual([{ ...EMPTY_ROW, foto: second }]);
   });
 
+  test('a double tap on "Resim Çek" opens one camera, whose photo is shown and stored', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await openIstek(page);
+    await expectNotices(page, ['Veritabanı Oluşturuldu']);
+    await captureButton(page, 'Resim Çek').dblclick();
+    await expect(page.locator('pwa-camera').first()).toBeVisible();
+    // Each call of the web camera puts up a camera of its own, at once.
+    await expect(page.locator('pwa-camera-modal')).toHaveCount(1);
+    await page.locator('pwa-camera .shutter').click();
+    await page.locator('pwa-camera .accept-use').click();
+    await expect(page.locator('pwa-camera-modal')).toHaveCount(0);
+    const taken = await photo(page).getAttribute('src');
+    jpegOf(taken);
+
+    await send(page);
+    await expectNotices(page, ['Veritabanı Oluşturuldu', 'Veri Eklendi']);
+    await page.close();
+    expect((await readTable(context, baseURL!)).rows).toEqual([{ ...EMPTY_ROW, foto: taken }]);
+  });
+
   const blue = { r: 30, g: 90, b: 200 };
   for (const [what, format, colour, shown] of [
     ['a PNG picture as JPEG', 'png', blue, blue],

@@ -33,6 +33,13 @@ async function expectShownPicture(run: AppRun, count: number) {
   ).toPass();
 }
 
+/** Waits until the page has done all it was asked before now: a line it writes then, arrives. */
+async function pageCaughtUp(run: AppRun) {
+  const line = `caught up ${run.bridge.entries.length}`;
+  await run.page.evaluate((text) => console.log(text), line);
+  await expect.poll(() => run.consoleRecords()).toContain(line);
+}
+
 // IonCameraFlow's error when the camera is not allowed (IONCAMRError.CAMERA_PERMISSION_DENIED_ERROR).
 const CAMERA_DENIED = {
   message: "Couldn't access camera. Check your camera permissions and try again.",
@@ -154,4 +161,54 @@ test.describe('the camera permission on the phone', () => {
     ]);
     expect(camera.opened).toEqual(['photos']);
   });
+});
+
+test.describe('a second tap while the camera is open', () => {
+  // IonCameraFlow answers only its last call: a second takePhoto while a prompt is open is
+  // refused at once (one permission request at a time) and takes the photo of the first; one while
+  // the camera or the picker is open opens another over it, whose picture alone is answered.
+  for (const [what, caption, opened] of [
+    ['the permission prompt of the first photo', 'Resim Çek', 'permission'],
+    ['the camera', 'Resim Çek', 'camera'],
+    ['the photo picker', 'Galeri', 'photos'],
+  ] as const) {
+    test(`a double tap on "${caption}" with ${what} open: one screen, its picture shown and stored, the buttons working after`, async ({
+      phone,
+    }) => {
+      const run = await openIstekWithTable(phone);
+      const { camera } = run.natives;
+      const screens = () => camera.screens.map((screen) => screen.kind);
+      let pictures = 0;
+      if (opened === 'camera') {
+        await captureButton(run.page, 'Resim Çek').click();
+        await expectShownPicture(run, ++pictures);
+      }
+      const asked = run.calls('Camera').length;
+      camera.hold();
+
+      await captureButton(run.page, caption).dblclick();
+      await expect.poll(screens).toEqual([opened]);
+      await pageCaughtUp(run);
+      expect(run.calls('Camera')).toHaveLength(asked + 1);
+      expect(screens()).toEqual([opened]);
+      camera.answer();
+      if (opened === 'permission') {
+        await expect.poll(screens).toEqual(['camera']);
+        camera.answer();
+      }
+      await expectShownPicture(run, ++pictures);
+      expect(screens()).toEqual([]);
+
+      await captureButton(run.page, caption).click();
+      await expect.poll(screens).toEqual([caption === 'Galeri' ? 'photos' : 'camera']);
+      camera.answer();
+      await expectShownPicture(run, pictures + 1);
+      await send(run.page);
+      await expect.poll(() => toasts(run)).toEqual(['Veritabanı Oluşturuldu', 'Veri Eklendi']);
+      expect(readIstekFile(phone).rows).toEqual([
+        { ...EMPTY_ROW, foto: await photo(run.page).getAttribute('src') },
+      ]);
+      expect(await errorsLogged(run)).toEqual([]);
+    });
+  }
 });

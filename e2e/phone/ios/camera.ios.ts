@@ -4,7 +4,7 @@ import { expectSamePicture } from '../support/pictures';
 import { IOS_NO_ACCESS_ALERTS } from '../support/plugins/camera-ios';
 import { expect, poll, test } from './support/fixtures';
 import { IPhone, IPhoneRun } from './support/iphone';
-import { count, openIstek, photoSrc, send, tapCaptureButton } from './support/screens';
+import { buttonNamed, count, openIstek, photoSrc, send, tapCaptureButton } from './support/screens';
 
 /** Opens the request screen of a new installation and waits until its table is made. */
 async function openIstekWithTable(iphone: IPhone): Promise<IPhoneRun> {
@@ -32,6 +32,13 @@ async function expectShownPicture(run: IPhoneRun, count: number) {
   await expect(async () =>
     expectSamePicture(await photoSrc(run.page), camera.pictures[count - 1]),
   ).toPass();
+}
+
+/** Waits until the page has done all it was asked before now: a line it writes then, arrives. */
+async function pageCaughtUp(run: IPhoneRun) {
+  const line = `caught up ${run.bridge.entries.length}`;
+  await run.page.evaluate((text: string) => console.log(text), line);
+  await poll(() => run.consoleRecords()).toContain(line);
 }
 
 // IONCAMRError.cameraAccess and .photoLibraryAccess, as CameraPlugin.swift rejects with them.
@@ -154,6 +161,54 @@ test.describe('the camera and photo permissions on the iPhone', () => {
       await poll(() => toasts(run)).toEqual(['Veritabanı Oluşturuldu', 'Veri Eklendi']);
       expect(readIstekFile(iphone).rows).toEqual([{ ...EMPTY_ROW, foto: await photoSrc(run.page) }]);
       expect(iphone.permissions.prompts).toEqual([denied, other === 'Galeri' ? 'photos' : 'camera']);
+    });
+  }
+});
+
+test.describe('a second tap while the camera is open', () => {
+  // CameraPlugin.swift answers only its last call, and UIKit presents nothing while the camera is
+  // coming up: a second takePhoto would take the photo of the first, whose call is never answered.
+  for (const [what, caption, opened] of [
+    ['the camera prompt of the first photo', 'Resim Çek', 'permission'],
+    ['the camera', 'Resim Çek', 'camera'],
+    ['the photos prompt of the first choice', 'Galeri', 'permission'],
+    ['the photo library', 'Galeri', 'photos'],
+  ] as const) {
+    test(`a double tap on "${caption}" with ${what} open: one screen, its picture shown and stored, the buttons working after`, async ({
+      iphone,
+    }) => {
+      const run = await openIstekWithTable(iphone);
+      const { camera } = run.natives;
+      const screens = () => camera.screens.map((screen) => screen.kind);
+      let pictures = 0;
+      if (opened !== 'permission') {
+        await tapCaptureButton(run.page, caption);
+        await expectShownPicture(run, ++pictures);
+      }
+      const asked = run.calls('Camera').length;
+      camera.hold();
+
+      await run.page.doubleTap(await buttonNamed(run.page, 'app-istek', caption));
+      await poll(screens).toEqual([opened]);
+      await pageCaughtUp(run);
+      expect(run.calls('Camera')).toHaveLength(asked + 1);
+      camera.answer();
+      if (opened === 'permission') {
+        await poll(screens).toEqual([caption === 'Galeri' ? 'photos' : 'camera']);
+        camera.answer();
+      }
+      await expectShownPicture(run, ++pictures);
+      expect(screens()).toEqual([]);
+      expect(camera.refused).toEqual([]);
+
+      await tapCaptureButton(run.page, caption);
+      await poll(screens).toEqual([caption === 'Galeri' ? 'photos' : 'camera']);
+      camera.answer();
+      await expectShownPicture(run, pictures + 1);
+      await send(run.page);
+      await poll(() => toasts(run)).toEqual(['Veritabanı Oluşturuldu', 'Veri Eklendi']);
+      expect(readIstekFile(iphone).rows).toEqual([{ ...EMPTY_ROW, foto: await photoSrc(run.page) }]);
+      expect(errorsLogged(run)).toEqual([]);
     });
   }
 });
