@@ -20,6 +20,7 @@ import {
   send,
   takePhoto,
 } from './support/istek';
+import { jpegQuality } from './support/jpeg-quality';
 
 test.describe('the request form', () => {
   test('shows its header, four labelled entries, three captioned buttons and "Gönder"', async ({
@@ -125,6 +126,60 @@ test.describe('the request form', () => {
 
     await page.close();
     expect((await readTable(context, baseURL!)).rows).toEqual([{ ...EMPTY_ROW, foto: second }]);
+  });
+
+  test('a double tap on "Resim Çek" opens one camera, whose photo is shown and stored', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await openIstek(page);
+    await expectNotices(page, ['Veritabanı Oluşturuldu']);
+    await captureButton(page, 'Resim Çek').dblclick();
+    await expect(page.locator('pwa-camera').first()).toBeVisible();
+    // Each call of the web camera puts up a camera of its own, at once.
+    await expect(page.locator('pwa-camera-modal')).toHaveCount(1);
+    await page.locator('pwa-camera .shutter').click();
+    await page.locator('pwa-camera .accept-use').click();
+    await expect(page.locator('pwa-camera-modal')).toHaveCount(0);
+    const taken = await photo(page).getAttribute('src');
+    jpegOf(taken);
+
+    await send(page);
+    await expectNotices(page, ['Veritabanı Oluşturuldu', 'Veri Eklendi']);
+    await page.close();
+    expect((await readTable(context, baseURL!)).rows).toEqual([{ ...EMPTY_ROW, foto: taken }]);
+  });
+
+  test('every picture is stored as a JPEG at quality 20: the photo, a chosen JPEG and a chosen PNG', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await openIstek(page);
+    await expectNotices(page, ['Veritabanı Oluşturuldu']);
+    const chosenJpeg = await pictureFile('jpeg', { width: 48, height: 36 });
+    expect(jpegQuality(chosenJpeg.buffer).quality).not.toBe(20);
+    const choices = [
+      chosenJpeg,
+      await pictureFile('png', { width: 48, height: 36 }, { r: 30, g: 90, b: 200 }),
+    ];
+    await takePhoto(page, 'Resim Çek');
+    await send(page);
+    await expectNotices(page, ['Veritabanı Oluşturuldu', 'Veri Eklendi']);
+    for (const [i, file] of choices.entries()) {
+      const before = await photo(page).getAttribute('src');
+      await choosePicture(page, file);
+      await expect(photo(page)).not.toHaveAttribute('src', before!);
+      await send(page);
+      await expect.poll(async () => (await notices(page)).length).toBe(i + 3);
+    }
+
+    await page.close();
+    const { rows } = await readTable(context, baseURL!);
+    expect(rows!.map(({ foto }) => jpegQuality(jpegOf(foto)))).toEqual(
+      Array(3).fill({ quality: 20, exact: true }),
+    );
   });
 
   const blue = { r: 30, g: 90, b: 200 };

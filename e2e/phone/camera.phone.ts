@@ -1,5 +1,6 @@
-import { captureButton, photo } from '../support/istek';
+import { EMPTY_ROW, captureButton, photo, send } from '../support/istek';
 import { expect, test } from './support/fixtures';
+import { readIstekFile } from './support/istek-file';
 import { AppRun, Phone } from './support/phone';
 import { expectSamePicture } from './support/pictures';
 import { openIstek } from './support/screens';
@@ -10,6 +11,40 @@ async function openIstekWithTable(phone: Phone): Promise<AppRun> {
   await expect.poll(() => run.natives.toast.shown).toHaveLength(1);
   return run;
 }
+
+/** The errors the page wrote to its console, with their codes. */
+async function errorsLogged(run: AppRun) {
+  return (await run.consoleRecords()).flatMap((record) =>
+    record instanceof Error
+      ? [{ message: record.message, code: (record as { code?: unknown }).code }]
+      : [],
+  );
+}
+
+/** The texts of the system toasts shown in a run, in order. */
+const toasts = (run: AppRun) => run.natives.toast.shown.map((toast) => toast.text);
+
+/** Waits until the camera has made this many pictures in the run, and shows the last. */
+async function expectShownPicture(run: AppRun, count: number) {
+  const { camera } = run.natives;
+  await expect.poll(() => camera.pictures).toHaveLength(count);
+  await expect(async () =>
+    expectSamePicture(await photo(run.page).getAttribute('src'), camera.pictures[count - 1]),
+  ).toPass();
+}
+
+/** Waits until the page has done all it was asked before now: a line it writes then, arrives. */
+async function pageCaughtUp(run: AppRun) {
+  const line = `caught up ${run.bridge.entries.length}`;
+  await run.page.evaluate((text) => console.log(text), line);
+  await expect.poll(() => run.consoleRecords()).toContain(line);
+}
+
+// IonCameraFlow's error when the camera is not allowed (IONCAMRError.CAMERA_PERMISSION_DENIED_ERROR).
+const CAMERA_DENIED = {
+  message: "Couldn't access camera. Check your camera permissions and try again.",
+  code: 'OS-PLUG-CAMR-0003',
+};
 
 // What the app asks for: a JPEG photo at quality 20 (EncodingType.JPEG is 0), or one picture of
 // the photo library at quality 20 (MediaTypeSelection.Photo is 0).
@@ -66,6 +101,114 @@ test.describe('the camera on the phone', () => {
         .toEqual([expect.stringContaining('canceled')]);
       await expect(photo(run.page)).toHaveAttribute('src', shown!);
       expect(camera.pictures).toHaveLength(1);
+    });
+  }
+});
+
+test.describe('the camera permission on the phone', () => {
+  test('asked at the first photo and allowed, never again, also after a restart; "Galeri" needs none', async ({
+    phone,
+  }) => {
+    let run = await openIstekWithTable(phone);
+    const { permissions } = phone;
+    await captureButton(run.page, 'Galeri').click();
+    await expectShownPicture(run, 1);
+    expect(permissions.prompts).toEqual([]);
+
+    for (const [i, caption] of ['Resim Çek', 'Video Çek'].entries()) {
+      await captureButton(run.page, caption).click();
+      await expectShownPicture(run, i + 2);
+    }
+    expect(permissions.prompts).toEqual(['camera']);
+
+    await run.close();
+    run = await openIstek(phone);
+    await captureButton(run.page, 'Resim Çek').click();
+    await expectShownPicture(run, 1);
+    expect(permissions.prompts).toEqual(['camera']);
+    expect(await errorsLogged(run)).toEqual([]);
+  });
+
+  test('denied: the resident sees nothing, the app writes the plugin\'s error; the phone asks once more, then no more; "Galeri" still works', async ({
+    phone,
+  }) => {
+    phone.permissions.answers.camera = 'deny';
+    const run = await openIstekWithTable(phone);
+    const { camera } = run.natives;
+    // Android asks again after one denial, and after a second answers at once, unasked.
+    for (const [tap, prompts] of [
+      [1, ['camera']],
+      [2, ['camera', 'camera']],
+      [3, ['camera', 'camera']],
+    ] as const) {
+      await captureButton(run.page, 'Resim Çek').click();
+      await expect.poll(() => errorsLogged(run)).toEqual(Array(tap).fill(CAMERA_DENIED));
+      expect(phone.permissions.prompts).toEqual(prompts);
+    }
+    // No camera, no photo, no notice and nothing over the screen: only the console knows.
+    expect(camera.opened).toEqual([]);
+    expect(camera.screens).toEqual([]);
+    await expect(photo(run.page)).toHaveCount(0);
+    await expect(run.page.locator('ion-toast, ion-alert, ion-modal')).toHaveCount(0);
+    expect(toasts(run)).toEqual(['Veritabanı Oluşturuldu']);
+
+    await captureButton(run.page, 'Galeri').click();
+    await expectShownPicture(run, 1);
+    await send(run.page);
+    await expect.poll(() => toasts(run)).toEqual(['Veritabanı Oluşturuldu', 'Veri Eklendi']);
+    expect(readIstekFile(phone).rows).toEqual([
+      { ...EMPTY_ROW, foto: await photo(run.page).getAttribute('src') },
+    ]);
+    expect(camera.opened).toEqual(['photos']);
+  });
+});
+
+test.describe('a second tap while the camera is open', () => {
+  // IonCameraFlow answers only its last call: a second takePhoto while a prompt is open is
+  // refused at once (one permission request at a time) and takes the photo of the first; one while
+  // the camera or the picker is open opens another over it, whose picture alone is answered.
+  for (const [what, caption, opened] of [
+    ['the permission prompt of the first photo', 'Resim Çek', 'permission'],
+    ['the camera', 'Resim Çek', 'camera'],
+    ['the photo picker', 'Galeri', 'photos'],
+  ] as const) {
+    test(`a double tap on "${caption}" with ${what} open: one screen, its picture shown and stored, the buttons working after`, async ({
+      phone,
+    }) => {
+      const run = await openIstekWithTable(phone);
+      const { camera } = run.natives;
+      const screens = () => camera.screens.map((screen) => screen.kind);
+      let pictures = 0;
+      if (opened === 'camera') {
+        await captureButton(run.page, 'Resim Çek').click();
+        await expectShownPicture(run, ++pictures);
+      }
+      const asked = run.calls('Camera').length;
+      camera.hold();
+
+      await captureButton(run.page, caption).dblclick();
+      await expect.poll(screens).toEqual([opened]);
+      await pageCaughtUp(run);
+      expect(run.calls('Camera')).toHaveLength(asked + 1);
+      expect(screens()).toEqual([opened]);
+      camera.answer();
+      if (opened === 'permission') {
+        await expect.poll(screens).toEqual(['camera']);
+        camera.answer();
+      }
+      await expectShownPicture(run, ++pictures);
+      expect(screens()).toEqual([]);
+
+      await captureButton(run.page, caption).click();
+      await expect.poll(screens).toEqual([caption === 'Galeri' ? 'photos' : 'camera']);
+      camera.answer();
+      await expectShownPicture(run, pictures + 1);
+      await send(run.page);
+      await expect.poll(() => toasts(run)).toEqual(['Veritabanı Oluşturuldu', 'Veri Eklendi']);
+      expect(readIstekFile(phone).rows).toEqual([
+        { ...EMPTY_ROW, foto: await photo(run.page).getAttribute('src') },
+      ]);
+      expect(await errorsLogged(run)).toEqual([]);
     });
   }
 });

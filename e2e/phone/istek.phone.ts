@@ -2,11 +2,13 @@ import {
   EMPTY_ROW,
   captureButton,
   entry,
+  jpegOf,
   photo,
   reopenIstek,
   send,
   tapIstekTile,
 } from '../support/istek';
+import { jpegQuality } from '../support/jpeg-quality';
 import { expect, test } from './support/fixtures';
 import { COLUMNS, MADE, TYPED, readIstekFile } from './support/istek-file';
 import { AppRun, Phone } from './support/phone';
@@ -80,6 +82,29 @@ test.describe('the request screen on the phone', () => {
     // The photo is stored as shown: a JPEG of the whole picture the camera left in its file.
     expect(rows![1].foto).toBe(await photo(run.page).getAttribute('src'));
     await expectSamePicture(rows![1].foto, run.natives.camera.pictures[0]);
+  });
+
+  test("the photo and the library's picture are stored as JPEGs at quality 20, whatever their files are", async ({
+    phone,
+  }) => {
+    const run = await openIstek(phone);
+    await expect.poll(() => toasts(run)).toEqual(['Veritabanı Oluşturuldu']);
+    let shown: string | null = null;
+    for (const [i, caption] of ['Resim Çek', 'Galeri'].entries()) {
+      await captureButton(run.page, caption).click();
+      await expect(photo(run.page)).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+      await expect(photo(run.page)).not.toHaveAttribute('src', shown ?? '');
+      shown = await photo(run.page).getAttribute('src');
+      await send(run.page);
+      await expect.poll(() => toasts(run)).toHaveLength(i + 2);
+    }
+    // The camera app's own JPEG, and the library's file as it is stored.
+    expect(run.natives.camera.pictures.map((file) => jpegQuality(file).quality)).toEqual([95, 90]);
+    const { rows } = readIstekFile(phone);
+    expect(rows!.map(({ foto }) => jpegQuality(jpegOf(foto)))).toEqual([
+      { quality: 20, exact: true },
+      { quality: 20, exact: true },
+    ]);
   });
 
   test('the rows survive a restart of the app, which finds the table and adds to it', async ({

@@ -1,7 +1,10 @@
+import { EMPTY_ROW } from '../../support/istek';
+import { readIstekFile } from '../support/istek-file';
 import { expectSamePicture } from '../support/pictures';
+import { IOS_NO_ACCESS_ALERTS } from '../support/plugins/camera-ios';
 import { expect, poll, test } from './support/fixtures';
 import { IPhone, IPhoneRun } from './support/iphone';
-import { openIstek, photoSrc, tapCaptureButton } from './support/screens';
+import { buttonNamed, count, openIstek, photoSrc, send, tapCaptureButton } from './support/screens';
 
 /** Opens the request screen of a new installation and waits until its table is made. */
 async function openIstekWithTable(iphone: IPhone): Promise<IPhoneRun> {
@@ -9,6 +12,47 @@ async function openIstekWithTable(iphone: IPhone): Promise<IPhoneRun> {
   await poll(() => run.natives.toast.shown).toHaveLength(1);
   return run;
 }
+
+/** The errors the page wrote to its console, with their codes. */
+function errorsLogged(run: IPhoneRun) {
+  return run.consoleRecords().flatMap((record) =>
+    record instanceof Error
+      ? [{ message: record.message, code: (record as { code?: unknown }).code }]
+      : [],
+  );
+}
+
+/** The texts of the toasts shown in a run, in order. */
+const toasts = (run: IPhoneRun) => run.natives.toast.shown.map((toast) => toast.text);
+
+/** Waits until the camera has made this many pictures in the run, and shows the last. */
+async function expectShownPicture(run: IPhoneRun, count: number) {
+  const { camera } = run.natives;
+  await poll(() => camera.pictures).toHaveLength(count);
+  await expect(async () =>
+    expectSamePicture(await photoSrc(run.page), camera.pictures[count - 1]),
+  ).toPass();
+}
+
+/** Waits until the page has done all it was asked before now: a line it writes then, arrives. */
+async function pageCaughtUp(run: IPhoneRun) {
+  const line = `caught up ${run.bridge.entries.length}`;
+  await run.page.evaluate((text: string) => console.log(text), line);
+  await poll(() => run.consoleRecords()).toContain(line);
+}
+
+// IONCAMRError.cameraAccess and .photoLibraryAccess, as CameraPlugin.swift rejects with them.
+const DENIED = {
+  camera: {
+    message: "Couldn't access camera. Check your camera permissions and try again.",
+    code: 'OS-PLUG-CAMR-0003',
+  },
+  photos: {
+    message:
+      "Couldn't access your photo gallery because access wasn't provided. Check its permissions and try again.",
+    code: 'OS-PLUG-CAMR-0005',
+  },
+};
 
 // What the app asks for: a JPEG photo at quality 20 (EncodingType.JPEG is 0), or one picture of
 // the photo library at quality 20 (MediaTypeSelection.Photo is 0).
@@ -59,6 +103,112 @@ test.describe('the camera on the iPhone', () => {
       ).toEqual([expect.stringContaining('canceled')]);
       expect(await photoSrc(run.page)).toBe(shown);
       expect(camera.pictures).toHaveLength(1);
+    });
+  }
+});
+
+test.describe('the camera and photo permissions on the iPhone', () => {
+  test('each asked once, at its first use, and allowed: never again, also after a restart', async ({
+    iphone,
+  }) => {
+    let run = await openIstekWithTable(iphone);
+    const { permissions } = iphone;
+    await tapCaptureButton(run.page, 'Galeri');
+    await expectShownPicture(run, 1);
+    expect(permissions.prompts).toEqual(['photos']);
+    for (const [i, caption] of ['Resim Çek', 'Video Çek', 'Galeri'].entries()) {
+      await tapCaptureButton(run.page, caption);
+      await expectShownPicture(run, i + 2);
+    }
+    expect(permissions.prompts).toEqual(['photos', 'camera']);
+
+    run = await openIstek(iphone);
+    for (const [i, caption] of ['Resim Çek', 'Galeri'].entries()) {
+      await tapCaptureButton(run.page, caption);
+      await expectShownPicture(run, i + 1);
+    }
+    expect(permissions.prompts).toEqual(['photos', 'camera']);
+    expect(errorsLogged(run)).toEqual([]);
+    expect(run.natives.camera.alerts).toEqual([]);
+  });
+
+  for (const [denied, caption, other] of [
+    ['camera', 'Resim Çek', 'Galeri'],
+    ['photos', 'Galeri', 'Resim Çek'],
+  ] as const) {
+    test(`${denied} denied: the resident sees only the plugin's alert each time, the app writes the plugin's error, iOS asks no more; "${other}" still works`, async ({
+      iphone,
+    }) => {
+      iphone.permissions.answers[denied] = 'deny';
+      const run = await openIstekWithTable(iphone);
+      const { camera } = run.natives;
+      for (const tap of [1, 2]) {
+        await tapCaptureButton(run.page, caption);
+        await poll(() => errorsLogged(run)).toEqual(Array(tap).fill(DENIED[denied]));
+        await poll(() => camera.alerts).toEqual(Array(tap).fill(IOS_NO_ACCESS_ALERTS[denied]));
+        expect(iphone.permissions.prompts).toEqual([denied]);
+      }
+      // The alert is IONCameraLib's, in English; the app itself shows nothing.
+      expect(camera.opened).toEqual([]);
+      expect(camera.screens).toEqual([]);
+      expect(await photoSrc(run.page)).toBeNull();
+      expect(await count(run.page, 'ion-toast, ion-alert, ion-modal')).toBe(0);
+      expect(toasts(run)).toEqual(['Veritabanı Oluşturuldu']);
+
+      await tapCaptureButton(run.page, other);
+      await expectShownPicture(run, 1);
+      await send(run.page);
+      await poll(() => toasts(run)).toEqual(['Veritabanı Oluşturuldu', 'Veri Eklendi']);
+      expect(readIstekFile(iphone).rows).toEqual([{ ...EMPTY_ROW, foto: await photoSrc(run.page) }]);
+      expect(iphone.permissions.prompts).toEqual([denied, other === 'Galeri' ? 'photos' : 'camera']);
+    });
+  }
+});
+
+test.describe('a second tap while the camera is open', () => {
+  // CameraPlugin.swift answers only its last call, and UIKit presents nothing while the camera is
+  // coming up: a second takePhoto would take the photo of the first, whose call is never answered.
+  for (const [what, caption, opened] of [
+    ['the camera prompt of the first photo', 'Resim Çek', 'permission'],
+    ['the camera', 'Resim Çek', 'camera'],
+    ['the photos prompt of the first choice', 'Galeri', 'permission'],
+    ['the photo library', 'Galeri', 'photos'],
+  ] as const) {
+    test(`a double tap on "${caption}" with ${what} open: one screen, its picture shown and stored, the buttons working after`, async ({
+      iphone,
+    }) => {
+      const run = await openIstekWithTable(iphone);
+      const { camera } = run.natives;
+      const screens = () => camera.screens.map((screen) => screen.kind);
+      let pictures = 0;
+      if (opened !== 'permission') {
+        await tapCaptureButton(run.page, caption);
+        await expectShownPicture(run, ++pictures);
+      }
+      const asked = run.calls('Camera').length;
+      camera.hold();
+
+      await run.page.doubleTap(await buttonNamed(run.page, 'app-istek', caption));
+      await poll(screens).toEqual([opened]);
+      await pageCaughtUp(run);
+      expect(run.calls('Camera')).toHaveLength(asked + 1);
+      camera.answer();
+      if (opened === 'permission') {
+        await poll(screens).toEqual([caption === 'Galeri' ? 'photos' : 'camera']);
+        camera.answer();
+      }
+      await expectShownPicture(run, ++pictures);
+      expect(screens()).toEqual([]);
+      expect(camera.refused).toEqual([]);
+
+      await tapCaptureButton(run.page, caption);
+      await poll(screens).toEqual([caption === 'Galeri' ? 'photos' : 'camera']);
+      camera.answer();
+      await expectShownPicture(run, pictures + 1);
+      await send(run.page);
+      await poll(() => toasts(run)).toEqual(['Veritabanı Oluşturuldu', 'Veri Eklendi']);
+      expect(readIstekFile(iphone).rows).toEqual([{ ...EMPTY_ROW, foto: await photoSrc(run.page) }]);
+      expect(errorsLogged(run)).toEqual([]);
     });
   }
 });

@@ -1,4 +1,5 @@
-import { EMPTY_ROW } from '../../support/istek';
+import { EMPTY_ROW, jpegOf } from '../../support/istek';
+import { jpegQuality } from '../../support/jpeg-quality';
 import { COLUMNS, MADE, TYPED, readIstekFile } from '../support/istek-file';
 import { expectSamePicture } from '../support/pictures';
 import { expect, poll, test } from './support/fixtures';
@@ -90,6 +91,29 @@ test.describe('the request screen on the iPhone', () => {
       'Veri Eklendi',
     ]);
     expect(run.natives.toast.mostOnScreen).toBe(1);
+  });
+
+  test('the photo and the library\'s picture are stored as JPEGs at quality 20, whatever their files are', async ({
+    iphone,
+  }) => {
+    const run = await openIstek(iphone);
+    await poll(() => toasts(run)).toEqual(['Veritabanı Oluşturuldu']);
+    let shown: string | null = null;
+    for (const [i, caption] of ['Resim Çek', 'Galeri'].entries()) {
+      await tapCaptureButton(run.page, caption);
+      await poll(() => photoSrc(run.page)).toMatch(/^data:image\/jpeg;base64,/);
+      await poll(() => photoSrc(run.page)).not.toEqual(shown);
+      shown = await photoSrc(run.page);
+      await send(run.page);
+      await poll(() => toasts(run)).toHaveLength(i + 2);
+    }
+    // The photo at the quality asked, and the library's file as it is stored.
+    expect(run.natives.camera.pictures.map((file) => jpegQuality(file).quality)).toEqual([20, 90]);
+    const { rows } = readIstekFile(iphone);
+    expect(rows!.map(({ foto }) => jpegQuality(jpegOf(foto)))).toEqual([
+      { quality: 20, exact: true },
+      { quality: 20, exact: true },
+    ]);
   });
 
   test('the rows survive a restart of the app, which finds the table and adds to it', async ({

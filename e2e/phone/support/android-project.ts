@@ -89,6 +89,17 @@ export function readCordovaFeatures(): CordovaFeature[] {
   ].map(([, service, className]) => ({ service, className }));
 }
 
+/**
+ * Whether the app's manifest asks for an Android permission: a plugin asks the person only for
+ * a permission the manifest declares (Plugin.isPermissionDeclared).
+ */
+export function declaresPermission(permission: string): boolean {
+  const manifest = read(join(androidDir, 'app/src/main/AndroidManifest.xml'));
+  return new RegExp(`<uses-permission\\s+android:name="${permission.replaceAll('.', '\\.')}"`).test(
+    manifest,
+  );
+}
+
 /** The Java source of a Cordova plugin class, as sync copied it into the Android project. */
 export function cordovaPluginSource(className: string): string {
   return read(

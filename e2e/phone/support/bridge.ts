@@ -125,6 +125,11 @@ export class PluginCall {
   unimplemented(message = 'not implemented'): void {
     this.reject(message, 'UNIMPLEMENTED');
   }
+
+  /** What the native half would log as an error after the method returned: the test fails on it. */
+  logError(error: unknown): void {
+    this.bridge.errors.push(`${this.pluginId}.${this.methodName}: ${error}`);
+  }
 }
 
 /** The native half of a Capacitor plugin: com.getcapacitor.Plugin and its listeners. */

@@ -1,9 +1,10 @@
-import { Browser, BrowserContext, ConsoleMessage, Page } from '@playwright/test';
+import { Browser, BrowserContext, ConsoleMessage, JSHandle, Page } from '@playwright/test';
 import { join } from 'node:path';
 
 import { watchWarnings } from '../../support/console';
 import {
   CapacitorConfig,
+  declaresPermission,
   readConfig,
   readCordovaFeatures,
   readInstalledPlugins,
@@ -14,6 +15,7 @@ import { HeldScript } from './held-scripts';
 import { serveApp } from './local-server';
 import { PluginHandle, cordovaActions, registeredPlugins } from './native-sources';
 import { CameraNative } from './plugins/camera';
+import { CameraPermissions } from './plugins/camera-permissions';
 import { LaunchOptions, OneSignalNative } from './plugins/onesignal';
 import { SQLiteNative, databaseFile } from './plugins/sqlite';
 import {
@@ -50,6 +52,8 @@ export class Phone {
   /** The phone's file system, and the app's private folder on it. */
   readonly deviceRoot: string;
   readonly appDataDir: string;
+  /** What the phone lets the app use, and what the person answers when asked. */
+  readonly permissions = new CameraPermissions('android');
   private readonly plugins: PluginHandle[];
   private readonly script: string;
   private readonly heldScripts: HeldScript[] = [];
@@ -132,7 +136,10 @@ export class Phone {
         () => statusBar.style,
       ),
       statusBar,
-      camera: new CameraNative(this.deviceRoot, this.appDataDir, this.localUrl),
+      camera: new CameraNative(this.deviceRoot, this.appDataDir, this.localUrl, this.permissions, {
+        platform: 'android',
+        declaresCamera: declaresPermission('android.permission.CAMERA'),
+      }),
       sqlite: new SQLiteNative(this.databasesDir),
     };
     const byId = new Map<string, { exported: Set<string>; native?: NativePlugin }>();
@@ -195,17 +202,12 @@ export class AppRun {
     this.warnings = watchWarnings(page);
     page.on('console', (message: ConsoleMessage) => {
       if (message.type() === 'log') {
-        this.logged.push(
-          message
-            .args()[0]
-            ?.jsonValue()
-            .catch(() => message.text()),
-        );
+        this.logged.push(loggedValue(message.args()[0]).catch(() => message.text()));
       }
     });
   }
 
-  /** The first argument of every console.log of the page, in order. */
+  /** The first argument of every console.log of the page, in order; Errors with their code. */
   consoleRecords(): Promise<unknown[]> {
     return Promise.all(this.logged);
   }
@@ -258,4 +260,16 @@ export class AppRun {
     if (!this.page.isClosed()) await this.page.close();
     this.natives.sqlite.closeAll();
   }
+}
+
+/** A logged value as JSON gives it; an Error as an Error, with a plugin's code when it has one. */
+async function loggedValue(value: JSHandle | undefined): Promise<unknown> {
+  const error = await value?.evaluate((v) =>
+    v instanceof Error ? { message: v.message, code: (v as { code?: unknown }).code } : null,
+  );
+  if (!error) return value?.jsonValue();
+  return Object.assign(
+    new Error(error.message),
+    error.code === undefined ? {} : { code: error.code },
+  );
 }

@@ -206,6 +206,34 @@ describe('IstekPage', () => {
     },
   );
 
+  it.each([
+    ['a camera button', 'opencamera'],
+    ['"Galeri"', 'opengallery'],
+  ] as const)(
+    'asks for one picture at a time: taps while %s has not answered ask nothing more',
+    async (_case, handler) => {
+      const { page, camera } = openScreen();
+      page[handler]();
+      page[handler]();
+      page.opencamera();
+      page.opengallery();
+      expect(camera.requests).toHaveLength(1);
+      camera.requests[0].deliver('Zmlyc3Q=');
+      await settle();
+      expect(page.foto()).toBe('data:image/jpeg;base64,Zmlyc3Q=');
+
+      // Once answered, with a picture or without, the next tap asks again.
+      page[handler]();
+      expect(camera.requests).toHaveLength(2);
+      const cancelled = new Error('User cancelled photos app');
+      camera.requests[1].fail(cancelled);
+      await settle();
+      page[handler]();
+      expect(camera.requests).toHaveLength(3);
+      expect(log.mock.calls).toEqual([[cancelled]]);
+    },
+  );
+
   it('lets a late photo touch nothing of a closed screen, while a late notice is still shown', async () => {
     const { page, camera, sqlite, toast } = openScreen();
     page.opencamera();

@@ -36,6 +36,8 @@ export class IstekPage implements OnDestroy {
 
   readonly cameraOptions: CameraOptions;
   private destroyed = false;
+  // Whether a camera or picker opened by a capture button has not answered yet.
+  private picturePending = false;
 
   constructor(
     private readonly router: NavController,
@@ -70,15 +72,25 @@ export class IstekPage implements OnDestroy {
     this.takePicture('photos');
   }
 
+  // One picture at a time: a tap while the camera or picker is still open would open another
+  // over it (Android, a browser), and the plugin answers only its last call, so a picture taken
+  // in the other one would be lost.
   private takePicture(source: PictureSource): void {
-    this.camera.getPicture(this.cameraOptions, source).then(
-      (base64) => {
-        if (!this.destroyed) {
-          this.foto.set('data:image/jpeg;base64,' + base64);
-        }
-      },
-      (error: unknown) => console.log(error),
-    );
+    if (this.picturePending) {
+      return;
+    }
+    this.picturePending = true;
+    this.camera
+      .getPicture(this.cameraOptions, source)
+      .then(
+        (base64) => {
+          if (!this.destroyed) {
+            this.foto.set('data:image/jpeg;base64,' + base64);
+          }
+        },
+        (error: unknown) => console.log(error),
+      )
+      .finally(() => (this.picturePending = false));
   }
 
   // Only the first screen after installation makes the table, and only it says so.

@@ -7,6 +7,8 @@ import { Bridge, CapacitorEntry, capacitorCalls, CordovaPlugin, Message, NativeP
 import { HeldScript } from '../../support/held-scripts';
 import { PluginHandle } from '../../support/native-sources';
 import { CameraNative } from '../../support/plugins/camera';
+import { cameraUsageDescriptions } from '../../support/plugins/camera-ios';
+import { CameraPermissions } from '../../support/plugins/camera-permissions';
 import { ConsoleNative } from '../../support/plugins/console';
 import { LaunchOptions, OneSignalNative } from '../../support/plugins/onesignal';
 import { SQLiteNative } from '../../support/plugins/sqlite';
@@ -36,7 +38,7 @@ function webViewUserAgent(config: IosConfig): string {
 export interface ConsoleLine {
   type: string;
   text: string;
-  /** The first argument, as JSON gives it; an Error as { __error: message }. */
+  /** The first argument, as JSON gives it; an Error as { __error: message, code }. */
   first: unknown;
 }
 
@@ -92,6 +94,8 @@ export class IPhone {
   readonly page: WebKitPage;
   /** The paths of the device marked to stay out of iCloud backups: the file system keeps them. */
   readonly excludedFromBackup = new Set<string>();
+  /** What the iPhone lets the app use, and what the person answers when asked. */
+  readonly permissions = new CameraPermissions('ios');
 
   private constructor(
     readonly config: IosConfig,
@@ -153,9 +157,10 @@ export class IPhone {
    */
   async launch({ openedFrom, permission }: LaunchOptions = {}): Promise<IPhoneRun> {
     this.runs.at(-1)?.end();
+    const infoPlist = readFileSync(join(appDir, 'Info.plist'), 'utf8');
     const statusBar = new StatusBarNative('ios', {
       config: this.config.plugins?.['StatusBar'],
-      plist: statusBarPlist(readFileSync(join(appDir, 'Info.plist'), 'utf8')),
+      plist: statusBarPlist(infoPlist),
     });
     const natives = {
       console: new ConsoleNative(iosLoggingEnabled(this.config, this.build)),
@@ -169,7 +174,10 @@ export class IPhone {
         'ios',
       ),
       statusBar,
-      camera: new CameraNative(this.deviceRoot, this.appHome, this.localUrl, { platform: 'ios' }),
+      camera: new CameraNative(this.deviceRoot, this.appHome, this.localUrl, this.permissions, {
+        platform: 'ios',
+        usageDescriptions: cameraUsageDescriptions(infoPlist),
+      }),
       sqlite: new SQLiteNative(join(this.deviceRoot, this.appHome), {
         platform: 'ios',
         config: this.config.plugins?.['CapacitorSQLite'],
@@ -282,15 +290,15 @@ export class IPhoneRun {
     });
   }
 
-  /** The first argument of every console.log of the page, in order; Errors as Errors. */
+  /** The first argument of every console.log of the page, in order; Errors with their code. */
   consoleRecords(): unknown[] {
     return this.console
       .filter((line) => line.type === 'log')
-      .map(({ first }) =>
-        first && typeof first === 'object' && '__error' in first
-          ? new Error(String((first as { __error: unknown }).__error))
-          : first,
-      );
+      .map(({ first }) => {
+        if (!first || typeof first !== 'object' || !('__error' in first)) return first;
+        const { __error, code } = first as { __error: unknown; code?: unknown };
+        return Object.assign(new Error(String(__error)), code == null ? {} : { code });
+      });
   }
 
   /**

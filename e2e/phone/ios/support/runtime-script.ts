@@ -57,7 +57,9 @@ function webViewSide(bridgeUrl: string): void {
     },
   };
   const describe = (value: unknown) => {
-    if (value instanceof Error) return { __error: value.message };
+    if (value instanceof Error) {
+      return { __error: value.message, code: (value as { code?: unknown }).code ?? null };
+    }
     try {
       return value === undefined ? null : JSON.parse(JSON.stringify(value));
     } catch {

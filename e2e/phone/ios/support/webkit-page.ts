@@ -44,6 +44,11 @@ export class WebKitPage {
     }).toPass({ timeout: 10_000, intervals: [20, 50, 100] });
   }
 
+  /** Two quick taps on an element, as one finger taps twice. */
+  async doubleTap(element: WebElement): Promise<void> {
+    await this.driver.actions({ async: true }).doubleClick(element).perform();
+  }
+
   /** Types into a text field, as the on-screen keyboard would: a line break is its return key. */
   async type(element: WebElement, text: string): Promise<void> {
     await element.click();
