@@ -15,6 +15,7 @@ import { serveApp } from './local-server';
 import { PluginHandle, cordovaActions, registeredPlugins } from './native-sources';
 import { CameraNative } from './plugins/camera';
 import { LaunchOptions, OneSignalNative } from './plugins/onesignal';
+import { PreferencesNative, preferencesFiles } from './plugins/preferences';
 import { SQLiteNative, databaseFile } from './plugins/sqlite';
 import {
   AppNative,
@@ -109,6 +110,11 @@ export class Phone {
     return join(this.deviceRoot, this.appDataDir, 'databases');
   }
 
+  /** The file in which the Preferences plugin keeps its default group: SharedPreferences'. */
+  get preferencesFile(): string {
+    return preferencesFiles.android(join(this.deviceRoot, this.appDataDir));
+  }
+
   /** The file in which the SQLite plugin keeps a database of this name. */
   databaseFile(name: string): string {
     return databaseFile(this.databasesDir, name);
@@ -134,6 +140,7 @@ export class Phone {
       statusBar,
       camera: new CameraNative(this.deviceRoot, this.appDataDir, this.localUrl),
       sqlite: new SQLiteNative(this.databasesDir),
+      preferences: new PreferencesNative(join(this.deviceRoot, this.appDataDir)),
     };
     const byId = new Map<string, { exported: Set<string>; native?: NativePlugin }>();
     for (const plugin of this.plugins) {
@@ -188,6 +195,7 @@ export class AppRun {
       statusBar: StatusBarNative;
       camera: CameraNative;
       sqlite: SQLiteNative;
+      preferences: PreferencesNative;
     },
     readonly oneSignal: OneSignalNative | undefined,
   ) {
