@@ -52,11 +52,17 @@ test.describe('the feeds on the phone', () => {
   test("the last good news stay in the phone's own store: a start with the network gone shows them, and a fresh answer replaces them", async ({
     phone,
   }) => {
-    const kept = [card('Birinci'), card('İkinci')];
+    // As the content host may write it: over lines, with what the store's file format escapes.
+    const kept = JSON.stringify(
+      [card('Birinci'), { ...card('İkinci'), icerik: '<"A & B">\t' }],
+      null,
+      2,
+    );
+    const keptAnswer = { body: kept, contentType: 'application/json' };
     const news = await answerInTurn(
       phone.context,
       'velkaro/haberler',
-      [{ json: kept }, 'no-network', { json: [card('Üçüncü')] }],
+      [keptAnswer, 'no-network', { json: [card('Üçüncü')] }],
       environment.contentRoot,
     );
     const pharmacies = await answerInTurn(
@@ -74,7 +80,7 @@ test.describe('the feeds on the phone', () => {
     await tapTile(online.page, 'Haberler');
     await expectShown(online.page, 'app-haberler');
     await expect(titles(online)).toHaveText(['Birinci', 'İkinci']);
-    await expect.poll(keptNews).toBe(JSON.stringify(kept));
+    await expect.poll(keptNews).toBe(kept);
     expect(online.calls('Preferences').map(({ method }) => method)).toEqual(['set']);
     // Nothing of it is in the web view's own storage, which the system may purge.
     expect(await online.page.evaluate(() => localStorage.length)).toBe(0);

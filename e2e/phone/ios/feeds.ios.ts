@@ -66,13 +66,19 @@ test.describe('the feeds on the iPhone', () => {
   test("the last good news stay in the iPhone's own store: a start with the network gone shows them, and a fresh answer replaces them", async ({
     iphone,
   }) => {
-    const kept = [card('Birinci'), card('İkinci')];
+    // As the content host may write it: over lines, with what the store's file format escapes.
+    const kept = JSON.stringify(
+      [card('Birinci'), { ...card('İkinci'), icerik: '<"A & B">\t' }],
+      null,
+      2,
+    );
+    const keptAnswer = { body: kept, contentType: 'application/json' };
     // WebKit's network layer sends a request again when a connection it reused closes with no
     // answer, so the answers follow the network's state rather than the count of requests.
     type Network = 'up' | 'down' | 'back';
     let network: Network = 'up';
     const answers: Record<Network, ContentAnswer> = {
-      up: { json: kept },
+      up: keptAnswer,
       down: 'no-network',
       back: { json: [card('Üçüncü')] },
     };
@@ -93,7 +99,7 @@ test.describe('the feeds on the iPhone', () => {
     await tapTile(online.page, 'Haberler');
     await expectShown(online.page, 'app-haberler');
     await poll(() => titles(online)).toEqual(['Birinci', 'İkinci']);
-    await poll(keptNews).toBe(JSON.stringify(kept));
+    await poll(keptNews).toBe(kept);
     expect(online.calls('Preferences').map(({ method }) => method)).toEqual(['set']);
     // Nothing of it is in the web view's own storage, which the system may purge.
     expect(

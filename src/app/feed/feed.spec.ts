@@ -67,11 +67,7 @@ describe('fetchFeed', () => {
   });
 
   it.each<[string, string, unknown[]]>([
-    [
-      'an array, whole and in order',
-      '[{"a":2},{"a":1},{"a":2}]',
-      [{ a: 2 }, { a: 1 }, { a: 2 }],
-    ],
+    ['an array, whole and in order', '[{"a":2},{"a":1},{"a":2}]', [{ a: 2 }, { a: 1 }, { a: 2 }]],
     ['an array with elements that are not objects', '[null,3,"x",[]]', [null, 3, 'x', []]],
     ['an empty array', ' [ ]\n', []],
   ])('hands over %s, with the text as it came', (_case, body, records) => {

@@ -165,6 +165,9 @@ export class IPhoneNetwork {
           return { status: 200, headers, contentType: 'application/json', body };
         }
         if ('body' in answer) return { status: 200, headers, ...answer };
+        if ('redirect' in answer) {
+          return { status: 302, headers: { ...headers, Location: answer.redirect }, body: '' };
+        }
         return { status: answer.status, headers, body: 'Hata' };
       },
     );

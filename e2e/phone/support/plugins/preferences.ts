@@ -12,8 +12,11 @@ const DEFAULT_GROUP = 'CapacitorStorage';
  * characters as numbered references, and the four that XML reserves.
  */
 function androidEscaped(text: string): string {
-  return text.replace(/[\u0000-\u001f"&<>]/g, (c) =>
-    ({ '"': '&quot;', '&': '&amp;', '<': '&lt;', '>': '&gt;' })[c] ?? `&#${c.charCodeAt(0)};`,
+  return text.replace(
+    // Every code unit below the space, and the four.
+    /[^ -\uffff]|["&<>]/g,
+    (c) =>
+      ({ '"': '&quot;', '&': '&amp;', '<': '&lt;', '>': '&gt;' })[c] ?? `&#${c.charCodeAt(0)};`,
   );
 }
 
@@ -47,8 +50,7 @@ export function readSharedPreferences(file: string): Map<string, string> {
 
 function writeSharedPreferences(file: string, entries: Map<string, string>): void {
   const lines = [...entries].map(
-    ([name, text]) =>
-      `    <string name="${androidEscaped(name)}">${androidEscaped(text)}</string>`,
+    ([name, text]) => `    <string name="${androidEscaped(name)}">${androidEscaped(text)}</string>`,
   );
   const xml = [`<?xml version='1.0' encoding='utf-8' standalone='yes' ?>`, '<map>', ...lines];
   mkdirSync(dirname(file), { recursive: true });

@@ -43,7 +43,11 @@ describe('PhoneKeyValueStore', () => {
   });
 
   it.each<[string, (p: PreferencesPlugin) => void, (s: PhoneKeyValueStore) => Promise<unknown>]>([
-    ['get', (p) => (p.get = () => Promise.reject(new Error('Must provide key'))), (s) => s.get('a')],
+    [
+      'get',
+      (p) => (p.get = () => Promise.reject(new Error('Must provide key'))),
+      (s) => s.get('a'),
+    ],
     [
       'set',
       (p) => (p.set = () => Promise.reject(new Error('Must provide key'))),
