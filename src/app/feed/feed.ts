@@ -85,7 +85,8 @@ export interface ScreenFeed {
  * after it is dropped, so a late answer never replaces fresher cards. A failed answer keeps the
  * cards as they are; with none from this screen's fetches, it shows the feed's last good answer
  * kept on the device, which each good answer replaces there. Once the screen is destroyed nothing
- * touches it any more; its requests are not cancelled. Call it in the screen's constructor.
+ * touches it any more, and its requests are not cancelled then. Call it in the screen's
+ * constructor.
  */
 export function screenFeed<T>(
   http: HttpClient,
