@@ -189,6 +189,8 @@ describe('screenFeed', () => {
       r.flush(text(...titles));
   const bad = (r: TestRequest) => r.flush('Hata', { status: 503, statusText: 'Unavailable' });
   const titles = () => items().map((item) => (item as { baslik: string }).baslik);
+  // An answer is kept once the frame after it has been painted; this settles after that.
+  const painted = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
 
   it('settles each fetch once its answer has come, shown or not', async () => {
     const first = feed.fetch();
@@ -260,6 +262,7 @@ describe('screenFeed', () => {
     expect(feed.alive).toBe(false);
     good('geç')(backend.expectOne(address));
     await fetched;
+    await painted();
     expect(items()).toEqual([]);
     expect(store.sets).toEqual([]);
     feed.shown();
@@ -267,13 +270,18 @@ describe('screenFeed', () => {
   });
 
   describe('the last good answer kept on the device', () => {
-    it('keeps each good answer it shows, as its text came, under the resource', async () => {
+    it('keeps each good answer it shows, as its text came, under the resource, once painted', async () => {
       const first = feed.fetch();
       backend.expectOne(address).flush(' [{"baslik":"a"}]\n');
       await first;
+      await settle();
+      // Not in the answer's task, nor before the frame that shows its cards.
+      expect(store.sets).toEqual([]);
+      await painted();
       const second = feed.fetch();
       good('b', 'c')(backend.expectOne(address));
       await second;
+      await painted();
       expect(store.sets).toEqual([
         [keptKey, ' [{"baslik":"a"}]\n'],
         [keptKey, text('b', 'c')],
@@ -288,6 +296,7 @@ describe('screenFeed', () => {
       const fetched = feed.fetch();
       answer(backend.expectOne(address));
       await fetched;
+      await painted();
       expect(store.sets).toEqual([]);
       expect(store.texts.get(keptKey)).toBe(text('eski'));
     });
@@ -299,6 +308,7 @@ describe('screenFeed', () => {
       good('yeni')(newer);
       good('eski')(older);
       await Promise.all([first, second]);
+      await painted();
       expect(store.sets).toEqual([[keptKey, text('yeni')]]);
     });
 
@@ -314,6 +324,7 @@ describe('screenFeed', () => {
       feed.shown();
       good('yeni')(backend.expectOne(address));
       expect(titles()).toEqual(['yeni']);
+      await painted();
       expect(store.texts.get(keptKey)).toBe(text('yeni'));
     });
 
@@ -436,6 +447,7 @@ describe('screenFeed', () => {
       const fetched = feed.fetch();
       good('yeni')(backend.expectOne(address));
       await fetched;
+      await painted();
       await settle();
       expect(titles()).toEqual(['yeni']);
       expect(logged).toEqual([store.writeError]);

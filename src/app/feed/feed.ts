@@ -50,6 +50,15 @@ export function fetchFeed<T>(
     });
 }
 
+/**
+ * Runs `work` after the next frame has been painted, in a task of its own: writing a long feed's
+ * text costs the page tens of milliseconds (some 50 ms for 3 MB at CPU ×4 in Chromium), which then
+ * adds neither to the answer's task nor to the wait for its first cards.
+ */
+function afterPaint(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work));
+}
+
 /** Where a feed's last good answer is kept on the device. */
 const keptKey = (resource: string) => `feed:${resource}`;
 
@@ -116,7 +125,7 @@ export function screenFeed<T>(
   };
 
   const keep = (text: string) =>
-    store.set(keptKey(resource), text).catch((err: unknown) => console.error(err));
+    afterPaint(() => void store.set(keptKey(resource), text).catch((err) => console.error(err)));
 
   // After the failure of fetch `id`: the kept cards, where this screen has had no good answer.
   const showKept = async (id: number) => {
@@ -141,7 +150,7 @@ export function screenFeed<T>(
               fresh = true;
               failureShown.set(false);
               items.set(records);
-              void keep(text);
+              keep(text);
             }
             settle();
           },
