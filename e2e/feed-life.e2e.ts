@@ -110,6 +110,7 @@ for (const { tag, path, tile: caption, resource, card, fields } of FEED_SCREENS)
       ]);
       const seen = watchConsole(page);
       const cards = page.locator(`${tag} ${card}`);
+      const line = page.locator(`${tag} app-feed-unavailable`);
       const leaveAndReturn = async () => {
         await headerBack(page, tag);
         await expectShown(page, 'app-home');
@@ -125,9 +126,11 @@ for (const { tag, path, tile: caption, resource, card, fields } of FEED_SCREENS)
       await expect.poll(() => seen.errors.length).toBe(2);
       expect(feed.requests).toHaveLength(2);
       await expect(cards).toHaveCount(0);
+      await expect(line).toHaveText('İçerik alınamadı. Yenilemek için ekranı aşağı çekin.');
 
       await leaveAndReturn();
       await expect(cards).toHaveCount(1);
+      await expect(line).toHaveText('');
       await expect(cards.locator('ion-card-title, p').first()).toHaveText('Geldi');
       expect(feed.requests).toHaveLength(3);
 

@@ -1,11 +1,15 @@
 import { readFileSync } from 'node:fs';
 
-import { Page, Response, expect, test } from '@playwright/test';
+import { Page, Response, expect } from '@playwright/test';
 
 import { expectShown, headerBack, openApp } from './support/app';
 import { watchConsole } from './support/console';
 import { ContentAnswer, answerContent, contentRoot } from './support/content';
 import { FEED_SCREENS, FeedScreen } from './support/feed-screens';
+import { RedirectLoop, test } from './support/redirect-loop';
+
+/** What a feed screen says when its fetch failed and it has no cards. */
+const UNAVAILABLE = 'İçerik alınamadı. Yenilemek için ekranı aşağı çekin.';
 
 /** A record of the screen whose text keys hold the given values, in the screen's key order. */
 function recordOf(screen: FeedScreen, ...values: unknown[]): Record<string, unknown> {
@@ -92,45 +96,58 @@ for (const screen of FEED_SCREENS) {
       await expect(cards.nth(1).locator(titleOf)).toHaveText('Sonraki');
     });
 
-    test('shows no cards for an empty array', async ({ page }) => {
+    test('shows no cards, and says nothing, for an empty array', async ({ page }) => {
       const { seen } = await openScreen(page, screen, { json: [] });
       await expect(page.locator(`${screen.tag} ${screen.card}`)).toHaveCount(0);
+      await expect(page.locator(`${screen.tag} app-feed-unavailable`)).toHaveText('');
       expect(seen.errors).toEqual([]);
     });
 
-    const failures: [string, ContentAnswer][] = [
-      ['no network', 'no-network'],
-      ['an error status', { status: 500 }],
-      ['a body that is not JSON', { body: '<html>Bakımdayız</html>', contentType: 'text/html' }],
+    const failures: [string, (loop: RedirectLoop) => ContentAnswer][] = [
+      ['no network', () => 'no-network'],
+      ['a server error (500)', () => ({ status: 500 })],
+      ['a missing resource (404)', () => ({ status: 404 })],
+      ['a redirect loop', (loop) => ({ redirect: loop.address })],
+      [
+        'a body that is not JSON',
+        () => ({ body: '<html>Bakımdayız</html>', contentType: 'text/html' }),
+      ],
+      ['JSON that is not a list', () => ({ json: { [screen.fields[0][0]]: 'tek' } })],
     ];
     for (const [name, answer] of failures) {
-      test(`stays empty with no message after ${name}, and logs the error`, async ({ page }) => {
-        const { seen } = await openScreen(page, screen, answer);
-        await expect.poll(() => seen.errors.length).toBe(1);
+      test(`says in the screen that nothing could be had after ${name}, and logs the error`, async ({
+        page,
+        redirectLoop,
+      }) => {
+        const { seen } = await openScreen(page, screen, answer(redirectLoop));
+        const line = page.locator(`${screen.tag} ion-content app-feed-unavailable`);
+        await expect(line).toHaveText(UNAVAILABLE);
+        await expect(line).toHaveAttribute('role', 'status');
+        await expect(line).toBeInViewport();
+        const box = (await line.boundingBox())!;
+        const content = (await page.locator(`${screen.tag} ion-content`).boundingBox())!;
+        expect(box.y).toBeGreaterThanOrEqual(content.y);
+        expect(box.y + box.height).toBeLessThanOrEqual(content.y + content.height);
+        expect(seen.errors).toHaveLength(1);
         await expect(page.locator(`${screen.tag} ${screen.card}`)).toHaveCount(0);
+        await expect(page.locator(screen.tag)).not.toContainText('tek');
         await expect(page.locator('ion-toast, ion-alert, pwa-toast')).toHaveCount(0);
+        // The browser went round the loop until it gave up.
+        if (name === 'a redirect loop') expect(redirectLoop.hops).toBeGreaterThan(10);
         expect(seen.crashes).toEqual([]);
       });
     }
 
-    test('shows no cards for JSON that is not an array, and empty cards for elements that are not objects', async ({
-      page,
-    }) => {
-      const { seen } = await openScreen(page, screen, { json: { [screen.fields[0][0]]: 'tek' } });
-      await expect(page.locator(screen.tag)).not.toContainText('tek');
-      await expect(page.locator(`${screen.tag} ${screen.card}`)).toHaveCount(0);
-
-      await page.unrouteAll();
-      await answerContent(page, screen.resource, {
+    test('shows empty cards for elements that are not objects', async ({ page }) => {
+      const { seen } = await openScreen(page, screen, {
         json: [null, 7, 'metin', [1], recordOf(screen, 'Sağlam')],
       });
-      await page.reload();
-      await expectShown(page, screen.tag);
       await expect(page.locator(`${screen.tag} ${screen.card}`)).toHaveCount(5);
       const texts = await cardTexts(page, screen);
       const blank = screen.fields.map(() => '');
       expect(texts.slice(0, 4)).toEqual([blank, blank, blank, blank]);
       expect(texts[4][0]).toBe('Sağlam');
+      await expect(page.locator(`${screen.tag} app-feed-unavailable`)).toHaveText('');
       expect(seen.errors).toEqual([]);
       expect(seen.crashes).toEqual([]);
     });

@@ -22,6 +22,7 @@ for (const { tag, path, resource, tile, fields } of screens) {
     });
     const titles = (page: Page) => page.locator(`${tag} ion-card-title`);
     const refresher = (page: Page) => page.locator(`${tag} ion-refresher`);
+    const line = (page: Page) => page.locator(`${tag} app-feed-unavailable`);
 
     test('shows its texts and spinner until the new answer has come, which replaces the cards', async ({
       page,
@@ -80,6 +81,7 @@ for (const { tag, path, resource, tile, fields } of screens) {
         .poll(() => asyncLines(seen.lines))
         .toEqual(['Begin async operation', 'Async operation has ended']);
       await expect(titles(page)).toHaveText(['Kalan']);
+      await expect(line(page)).toHaveText('');
       expect(feed.requests).toHaveLength(2);
       expect(seen.crashes).toEqual([]);
     });
@@ -90,9 +92,11 @@ for (const { tag, path, resource, tile, fields } of screens) {
       await openApp(page, path, tag);
       await expect.poll(() => seen.errors.length).toBe(1);
       await expect(titles(page)).toHaveCount(0);
+      await expect(line(page)).toHaveText('İçerik alınamadı. Yenilemek için ekranı aşağı çekin.');
 
       await pullDown(page, tag);
       await expect(titles(page)).toHaveText(['Geldi']);
+      await expect(line(page)).toHaveText('');
       await expect(refresher(page)).not.toHaveClass(/refresher-(refreshing|active)/);
       expect(feed.requests).toHaveLength(2);
     });

@@ -19,6 +19,7 @@ const capacitorPlugins = [
   { pkg: '@capacitor/app', iosClass: 'AppPlugin' },
   { pkg: '@capacitor/browser', iosClass: 'CAPBrowserPlugin' },
   { pkg: '@capacitor/camera', iosClass: 'CAPCameraPlugin' },
+  { pkg: '@capacitor/preferences', iosClass: 'PreferencesPlugin' },
   { pkg: '@capacitor/splash-screen', iosClass: 'SplashScreenPlugin' },
   { pkg: '@capacitor/status-bar', iosClass: 'StatusBarPlugin' },
   { pkg: '@capacitor/toast', iosClass: 'ToastPlugin' },

@@ -11,9 +11,16 @@ declare global {
   }
 }
 
-/** How a test answers a resource: a JSON body, a raw body, an error status, or no network. */
+/**
+ * How a test answers a resource: a JSON body, a raw body, an error status, a redirect to another
+ * address, or no network.
+ */
 export type ContentAnswer =
-  { json: unknown } | { body: string; contentType?: string } | { status: number } | 'no-network';
+  | { json: unknown }
+  | { body: string; contentType?: string }
+  | { status: number }
+  | { redirect: string }
+  | 'no-network';
 
 export interface ContentFeed {
   /** The GETs the app has made of the resource so far. */
@@ -26,6 +33,9 @@ function fulfil(route: Route, answer: ContentAnswer): Promise<void> {
   if ('json' in answer) return route.fulfill({ headers, json: answer.json });
   if ('body' in answer) {
     return route.fulfill({ headers, body: answer.body, contentType: answer.contentType });
+  }
+  if ('redirect' in answer) {
+    return route.fulfill({ headers: { ...headers, Location: answer.redirect }, status: 302 });
   }
   return route.fulfill({ headers, status: answer.status, body: 'Hata' });
 }
@@ -53,11 +63,23 @@ export async function answerInTurn(
   answers: (ContentAnswer | Promise<ContentAnswer>)[],
   root = contentRoot,
 ): Promise<ContentFeed> {
+  return answerWith(target, resource, (n) => answers[Math.min(n, answers.length) - 1], root);
+}
+
+/**
+ * Answers each request of one resource with what `choose` gives for it (the first request is 1):
+ * for a test whose answers follow a state of its own, such as whether the network is up.
+ */
+export async function answerWith(
+  target: Page | BrowserContext,
+  resource: string,
+  choose: (n: number) => ContentAnswer | Promise<ContentAnswer>,
+  root = contentRoot,
+): Promise<ContentFeed> {
   const feed = { requests: [] as Request[] };
   await target.route(`${root}/${resource}`, async (route) => {
     feed.requests.push(route.request());
-    const answer = answers[Math.min(feed.requests.length, answers.length) - 1];
-    await fulfil(route, await answer);
+    await fulfil(route, await choose(feed.requests.length));
   });
   return feed;
 }

@@ -31,6 +31,7 @@ import { SkippedNavigationService } from './navigation/skipped-navigation.servic
 import { cameraProvider } from './platform/camera/camera.provider';
 import { databaseProvider } from './platform/database/database.provider';
 import { inAppBrowserProvider } from './platform/in-app-browser/in-app-browser.provider';
+import { keyValueStoreProvider } from './platform/key-value-store/key-value-store.provider';
 import { noticeProvider } from './platform/notices/notice.provider';
 import { pushClientProvider } from './platform/push/push-client.provider';
 import { splashScreenProvider } from './platform/splash-screen/splash-screen.provider';
@@ -73,6 +74,7 @@ registerIcons();
     cameraProvider,
     databaseProvider,
     noticeProvider,
+    keyValueStoreProvider,
     SkippedNavigationService,
     provideAppInitializer(() => inject(SkippedNavigationService).watch()),
   ],

@@ -17,6 +17,7 @@ import { PluginHandle, cordovaActions, registeredPlugins } from './native-source
 import { CameraNative } from './plugins/camera';
 import { CameraPermissions } from './plugins/camera-permissions';
 import { LaunchOptions, OneSignalNative } from './plugins/onesignal';
+import { PreferencesNative, preferencesFiles } from './plugins/preferences';
 import { SQLiteNative, databaseFile } from './plugins/sqlite';
 import {
   AppNative,
@@ -113,6 +114,11 @@ export class Phone {
     return join(this.deviceRoot, this.appDataDir, 'databases');
   }
 
+  /** The file in which the Preferences plugin keeps its default group: SharedPreferences'. */
+  get preferencesFile(): string {
+    return preferencesFiles.android(join(this.deviceRoot, this.appDataDir));
+  }
+
   /** The file in which the SQLite plugin keeps a database of this name. */
   databaseFile(name: string): string {
     return databaseFile(this.databasesDir, name);
@@ -141,6 +147,7 @@ export class Phone {
         declaresCamera: declaresPermission('android.permission.CAMERA'),
       }),
       sqlite: new SQLiteNative(this.databasesDir),
+      preferences: new PreferencesNative(join(this.deviceRoot, this.appDataDir)),
     };
     const byId = new Map<string, { exported: Set<string>; native?: NativePlugin }>();
     for (const plugin of this.plugins) {
@@ -195,6 +202,7 @@ export class AppRun {
       statusBar: StatusBarNative;
       camera: CameraNative;
       sqlite: SQLiteNative;
+      preferences: PreferencesNative;
     },
     readonly oneSignal: OneSignalNative | undefined,
   ) {

@@ -10,6 +10,8 @@ import { TestBed } from '@angular/core/testing';
 import type { RefresherCustomEvent } from '@ionic/angular';
 
 import { environment } from '../../environments/environment';
+import { KeyValueStore } from '../platform/key-value-store/key-value-store.service';
+import { KeyValueStoreMock } from '../platform/key-value-store/key-value-store.service.mock';
 import { FeedScreen, feedScreen } from './feed-screen';
 
 describe('feedScreen', () => {
@@ -21,7 +23,11 @@ describe('feedScreen', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(withXhr()), provideHttpClientTesting()],
+      providers: [
+        provideHttpClient(withXhr()),
+        provideHttpClientTesting(),
+        { provide: KeyValueStore, useClass: KeyValueStoreMock },
+      ],
     });
     backend = TestBed.inject(HttpTestingController);
     lines = [];
@@ -55,7 +61,7 @@ describe('feedScreen', () => {
   });
 
   it.each([
-    ['a good answer', [{ isim: 'Merkez' }], {}],
+    ['a good answer', '[{"isim":"Merkez"}]', {}],
     ['a failed one', 'Hata', { status: 503, statusText: 'Unavailable' }],
   ])(
     'closes the refresher once %s has come, writing a line before and after',
@@ -72,7 +78,7 @@ describe('feedScreen', () => {
   it('leaves the refresher of a closed screen alone, but still writes its line', async () => {
     const complete = pull();
     injector.destroy();
-    backend.expectOne(address).flush([]);
+    backend.expectOne(address).flush('[]');
     await vi.waitFor(() => expect(lines).toContain('Async operation has ended'));
     expect(complete).not.toHaveBeenCalled();
   });

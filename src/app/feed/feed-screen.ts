@@ -13,6 +13,11 @@ export interface FeedScreen {
    * not wait for (the refresher, the cards) is drawn from then on.
    */
   readonly entered: Signal<boolean>;
+  /**
+   * Whether the screen's newest fetch failed and it has no cards, not even kept ones: it then
+   * says so (`app-feed-unavailable`).
+   */
+  readonly unavailable: Signal<boolean>;
   /** Fetches the screen's resource into its records. */
   fetch(): void;
   /**
@@ -47,6 +52,7 @@ export function feedScreen<T>(
   const entered = signal(false);
   return {
     entered: entered.asReadonly(),
+    unavailable: feed.unavailable,
     fetch: () => void feed.fetch(),
     refresh: (event) => {
       console.log('Begin async operation');

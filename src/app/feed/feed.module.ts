@@ -5,13 +5,26 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 
 import { ArticleCardsComponent } from './article-cards.component';
 import { DisplayTextDirective } from './display-text.directive';
+import { FeedUnavailableComponent } from './feed-unavailable.component';
 import { FieldTextPipe } from './field-text.pipe';
 import { PictureDirective } from './picture.directive';
 
 /** What the feed screens share in their templates. */
 @NgModule({
   imports: [IonCard, IonCardContent, IonCardTitle],
-  declarations: [FieldTextPipe, DisplayTextDirective, PictureDirective, ArticleCardsComponent],
-  exports: [FieldTextPipe, DisplayTextDirective, PictureDirective, ArticleCardsComponent],
+  declarations: [
+    FieldTextPipe,
+    DisplayTextDirective,
+    PictureDirective,
+    ArticleCardsComponent,
+    FeedUnavailableComponent,
+  ],
+  exports: [
+    FieldTextPipe,
+    DisplayTextDirective,
+    PictureDirective,
+    ArticleCardsComponent,
+    FeedUnavailableComponent,
+  ],
 })
 export class FeedModule {}

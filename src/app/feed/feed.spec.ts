@@ -14,13 +14,17 @@ import {
 import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../environments/environment';
-import { ScreenFeed, fetchFeed, screenFeed } from './feed';
+import { KeyValueStore } from '../platform/key-value-store/key-value-store.service';
+import { KeyValueStoreMock } from '../platform/key-value-store/key-value-store.service.mock';
+import { settle } from '../../testing/settle';
+import { FEED_TIME_LIMIT_MS, ScreenFeed, fetchFeed, screenFeed } from './feed';
 
 describe('fetchFeed', () => {
   let http: HttpClient;
   let backend: HttpTestingController;
-  let shown: unknown[][];
+  let shown: [unknown[], string][];
   let logged: unknown[];
+  const address = `${environment.contentRoot}/velkaro/haberler`;
 
   beforeEach(() => {
     TestBed.configureTestingModule({
@@ -35,6 +39,7 @@ describe('fetchFeed', () => {
 
   afterEach(() => {
     backend.verify();
+    vi.useRealTimers();
     vi.restoreAllMocks();
   });
 
@@ -45,7 +50,7 @@ describe('fetchFeed', () => {
     fetchFeed<unknown>(
       http,
       resource,
-      (records) => shown.push(records),
+      (records, text) => shown.push([records, text]),
       () => failures++,
     );
     return backend.expectOne(`${environment.contentRoot}/${resource}`);
@@ -57,35 +62,48 @@ describe('fetchFeed', () => {
     expect(request.request.body).toBeNull();
     expect(request.request.params.keys()).toEqual([]);
     expect(request.request.headers.keys()).toEqual([]);
-    expect(request.request.responseType).toBe('json');
-    request.flush([]);
+    expect(request.request.responseType).toBe('text');
+    request.flush('[]');
   });
 
-  it.each<[string, string | number | object | null, unknown[]]>([
-    [
-      'an array, whole and in order',
-      [{ a: 2 }, { a: 1 }, { a: 2 }],
-      [{ a: 2 }, { a: 1 }, { a: 2 }],
-    ],
-    ['an array with elements that are not objects', [null, 3, 'x', []], [null, 3, 'x', []]],
-    ['an empty array', [], []],
-    ['an object as no records', { baslik: 'Park' }, []],
-    ['a string as no records', 'haberler', []],
-    ['a number as no records', 42, []],
-    ['null as no records', null, []],
-  ])('hands over %s', (_case, body, records) => {
+  it.each<[string, string, unknown[]]>([
+    ['an array, whole and in order', '[{"a":2},{"a":1},{"a":2}]', [{ a: 2 }, { a: 1 }, { a: 2 }]],
+    ['an array with elements that are not objects', '[null,3,"x",[]]', [null, 3, 'x', []]],
+    ['an empty array', ' [ ]\n', []],
+  ])('hands over %s, with the text as it came', (_case, body, records) => {
     fetch().flush(body);
-    expect(shown).toEqual([records]);
+    expect(shown).toEqual([[records, body]]);
     expect(logged).toEqual([]);
     expect(failures).toBe(0);
   });
 
-  // A body that is not JSON fails in the real backend's parsing; the browser tests cover it.
-  it.each<[string, (request: ReturnType<typeof fetch>) => void, number]>([
+  it.each([
+    ['an object', '{"baslik":"Park"}'],
+    ['a string', '"haberler"'],
+    ['a number', '42'],
+    ['null', 'null'],
+  ])('fails on %s, which is not a list, and says so in the console', (_case, body) => {
+    fetch().flush(body);
+    expect(shown).toEqual([]);
+    expect(logged).toEqual([new Error(`${address}: the answer is not a list`)]);
+    expect(failures).toBe(1);
+  });
+
+  it.each(['', '<html>Bakımdayız</html>', '[{"a":1}'])(
+    'fails on the body %j, which is not JSON',
+    (body) => {
+      fetch().flush(body);
+      expect(shown).toEqual([]);
+      expect(logged).toEqual([expect.any(SyntaxError)]);
+      expect(failures).toBe(1);
+    },
+  );
+
+  it.each<[string, (request: TestRequest) => void, number]>([
     ['an error status', (r) => r.flush('Not found', { status: 404, statusText: 'Not Found' }), 404],
     [
       'a server error',
-      (r) => r.flush([{ a: 1 }], { status: 500, statusText: 'Server Error' }),
+      (r) => r.flush('[{"a":1}]', { status: 500, statusText: 'Server Error' }),
       500,
     ],
     ['no network', (r) => r.error(new ProgressEvent('error')), 0],
@@ -95,32 +113,62 @@ describe('fetchFeed', () => {
       answer(fetch());
       expect(shown).toEqual([]);
       expect(logged).toEqual([
-        expect.objectContaining({
-          name: 'HttpErrorResponse',
-          status,
-          url: `${environment.contentRoot}/velkaro/haberler`,
-        }),
+        expect.objectContaining({ name: 'HttpErrorResponse', status, url: address }),
       ]);
       expect(failures).toBe(1);
     },
   );
+
+  it(`fails, and cancels the request, when no answer has come ${FEED_TIME_LIMIT_MS} ms after asking`, () => {
+    vi.useFakeTimers();
+    const request = fetch();
+    vi.advanceTimersByTime(FEED_TIME_LIMIT_MS - 1);
+    expect(failures).toBe(0);
+    expect(request.cancelled).toBe(false);
+
+    vi.advanceTimersByTime(1);
+    expect(request.cancelled).toBe(true);
+    expect(logged).toEqual([new Error(`${address}: no answer within 20 s`)]);
+    expect(failures).toBe(1);
+    expect(shown).toEqual([]);
+  });
+
+  it('takes an answer that comes just in time, and fails no later', () => {
+    vi.useFakeTimers();
+    const request = fetch();
+    vi.advanceTimersByTime(FEED_TIME_LIMIT_MS - 1);
+    request.flush('[{"a":1}]');
+    vi.advanceTimersByTime(FEED_TIME_LIMIT_MS);
+    expect(shown).toEqual([[[{ a: 1 }], '[{"a":1}]']]);
+    expect(failures).toBe(0);
+    expect(logged).toEqual([]);
+  });
 });
 
 describe('screenFeed', () => {
   let backend: HttpTestingController;
   let injector: EnvironmentInjector;
   let items: WritableSignal<unknown[]>;
+  let store: KeyValueStoreMock;
   let feed: ScreenFeed;
+  let logged: unknown[];
   const address = `${environment.contentRoot}/velkaro/haberler`;
+  const keptKey = 'feed:velkaro/haberler';
 
   beforeEach(() => {
+    store = new KeyValueStoreMock();
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(withXhr()), provideHttpClientTesting()],
+      providers: [
+        provideHttpClient(withXhr()),
+        provideHttpClientTesting(),
+        { provide: KeyValueStore, useValue: store },
+      ],
     });
     backend = TestBed.inject(HttpTestingController);
-    // Each failed answer is written to the console, as fetchFeed's tests show; here only what the
-    // screen keeps counts.
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // Each failed answer is written to the console, as fetchFeed's tests show; here the lines
+    // count only where the store is at fault.
+    logged = [];
+    vi.spyOn(console, 'error').mockImplementation((err: unknown) => logged.push(err));
     injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
     items = signal<unknown[]>([]);
     feed = runInInjectionContext(injector, () =>
@@ -134,8 +182,15 @@ describe('screenFeed', () => {
   });
 
   const out = () => backend.match(address);
-  const good = (title: string) => (r: TestRequest) => r.flush([{ baslik: title }]);
+  const text = (...titles: string[]) => JSON.stringify(titles.map((baslik) => ({ baslik })));
+  const good =
+    (...titles: string[]) =>
+    (r: TestRequest) =>
+      r.flush(text(...titles));
   const bad = (r: TestRequest) => r.flush('Hata', { status: 503, statusText: 'Unavailable' });
+  const titles = () => items().map((item) => (item as { baslik: string }).baslik);
+  // An answer is kept once the frame after it has been painted; this settles after that.
+  const painted = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
 
   it('settles each fetch once its answer has come, shown or not', async () => {
     const first = feed.fetch();
@@ -145,10 +200,10 @@ describe('screenFeed', () => {
     await second;
     bad(older);
     await first;
-    expect(items()).toEqual([{ baslik: 'yeni' }]);
+    expect(titles()).toEqual(['yeni']);
   });
 
-  it.each<[string, ('older' | 'newer')[], ((r: TestRequest) => void)[], unknown[]]>([
+  it.each<[string, ('older' | 'newer')[], ((r: TestRequest) => void)[], string[]]>([
     ['a newer answer replaces an older one', ['older', 'newer'], [good('a'), good('b')], ['b']],
     [
       'an older answer after a newer one is dropped',
@@ -158,15 +213,16 @@ describe('screenFeed', () => {
     ],
     ['an older answer after a newer failure is dropped', ['newer', 'older'], [bad, good('a')], []],
     ['a newer failure keeps the older answer', ['older', 'newer'], [good('a'), bad], ['a']],
-  ])('%s', (_case, order, answers, titles) => {
+  ])('%s', async (_case, order, answers, shown) => {
     void feed.fetch();
     void feed.fetch();
     const [older, newer] = out();
     order.forEach((which, i) => answers[i](which === 'older' ? older : newer));
-    expect(items()).toEqual(titles.map((baslik) => ({ baslik })));
+    await settle();
+    expect(titles()).toEqual(shown);
   });
 
-  it('fetches again when shown again after a failure, and not after a success', () => {
+  it('fetches again when shown again after a failure, and not after a success', async () => {
     void feed.fetch();
     feed.shown();
     bad(backend.expectOne(address));
@@ -177,7 +233,7 @@ describe('screenFeed', () => {
     feed.shown();
     feed.shown();
     expect(out()).toEqual([]);
-    expect(items()).toEqual([{ baslik: 'geldi' }]);
+    expect(titles()).toEqual(['geldi']);
   });
 
   it('does not fetch on its first showing, even when the first fetch has already failed', () => {
@@ -198,7 +254,7 @@ describe('screenFeed', () => {
     good('a')(pending[0]);
   });
 
-  it('leaves the destroyed screen alone: an answer changes nothing and it fetches no more', async () => {
+  it('leaves the destroyed screen alone: an answer changes nothing, keeps nothing, and it fetches no more', async () => {
     const fetched = feed.fetch();
     feed.shown();
     expect(feed.alive).toBe(true);
@@ -206,8 +262,195 @@ describe('screenFeed', () => {
     expect(feed.alive).toBe(false);
     good('geç')(backend.expectOne(address));
     await fetched;
+    await painted();
     expect(items()).toEqual([]);
+    expect(store.sets).toEqual([]);
     feed.shown();
     expect(out()).toEqual([]);
+  });
+
+  describe('the last good answer kept on the device', () => {
+    it('keeps each good answer it shows, as its text came, under the resource, once painted', async () => {
+      const first = feed.fetch();
+      backend.expectOne(address).flush(' [{"baslik":"a"}]\n');
+      await first;
+      await settle();
+      // Not in the answer's task, nor before the frame that shows its cards.
+      expect(store.sets).toEqual([]);
+      await painted();
+      const second = feed.fetch();
+      good('b', 'c')(backend.expectOne(address));
+      await second;
+      await painted();
+      expect(store.sets).toEqual([
+        [keptKey, ' [{"baslik":"a"}]\n'],
+        [keptKey, text('b', 'c')],
+      ]);
+    });
+
+    it.each<[string, (r: TestRequest) => void]>([
+      ['a failure', bad],
+      ['an answer that is not a list', (r) => r.flush('{"baslik":"tek"}')],
+    ])('keeps what it had after %s', async (_case, answer) => {
+      store.texts.set(keptKey, text('eski'));
+      const fetched = feed.fetch();
+      answer(backend.expectOne(address));
+      await fetched;
+      await painted();
+      expect(store.sets).toEqual([]);
+      expect(store.texts.get(keptKey)).toBe(text('eski'));
+    });
+
+    it('keeps no answer older than one shown', async () => {
+      const first = feed.fetch();
+      const second = feed.fetch();
+      const [older, newer] = out();
+      good('yeni')(newer);
+      good('eski')(older);
+      await Promise.all([first, second]);
+      await painted();
+      expect(store.sets).toEqual([[keptKey, text('yeni')]]);
+    });
+
+    it('shows the kept cards when the fetch fails, and the next good answer in their place', async () => {
+      store.texts.set(keptKey, text('kalan 1', 'kalan 2'));
+      const first = feed.fetch();
+      bad(backend.expectOne(address));
+      await first;
+      expect(titles()).toEqual(['kalan 1', 'kalan 2']);
+      expect(feed.unavailable()).toBe(false);
+
+      feed.shown();
+      feed.shown();
+      good('yeni')(backend.expectOne(address));
+      expect(titles()).toEqual(['yeni']);
+      await painted();
+      expect(store.texts.get(keptKey)).toBe(text('yeni'));
+    });
+
+    it("never puts kept cards in place of the screen's own good answer", async () => {
+      store.texts.set(keptKey, text('eski'));
+      const first = feed.fetch();
+      good('yeni')(backend.expectOne(address));
+      await first;
+      store.texts.set(keptKey, text('başka'));
+      const refresh = feed.fetch();
+      bad(backend.expectOne(address));
+      await refresh;
+      expect(titles()).toEqual(['yeni']);
+      expect(feed.unavailable()).toBe(false);
+    });
+
+    it('drops kept cards read after a good answer has come', async () => {
+      store.texts.set(keptKey, text('eski'));
+      let read!: () => void;
+      store.reading = new Promise((done) => (read = done));
+      const first = feed.fetch();
+      bad(backend.expectOne(address));
+      const second = feed.fetch();
+      good('yeni')(backend.expectOne(address));
+      await second;
+      read();
+      await first;
+      expect(titles()).toEqual(['yeni']);
+      expect(feed.unavailable()).toBe(false);
+    });
+
+    it('reads the kept answer once per screen', async () => {
+      store.texts.set(keptKey, text('kalan'));
+      const get = vi.spyOn(store, 'get');
+      for (let i = 0; i < 3; i++) {
+        const fetched = feed.fetch();
+        bad(backend.expectOne(address));
+        await fetched;
+      }
+      expect(get).toHaveBeenCalledOnce();
+      expect(titles()).toEqual(['kalan']);
+    });
+  });
+
+  describe('whether it is unavailable', () => {
+    it('is so once a failure has found nothing kept, and is no more as soon as cards come', async () => {
+      let read!: () => void;
+      store.reading = new Promise((done) => (read = done));
+      const first = feed.fetch();
+      expect(feed.unavailable()).toBe(false);
+      bad(backend.expectOne(address));
+      await settle();
+      // The kept cards are still being looked for: nothing is said yet.
+      expect(feed.unavailable()).toBe(false);
+      read();
+      await first;
+      expect(feed.unavailable()).toBe(true);
+
+      // A fetch under way changes nothing; its cards do.
+      const second = feed.fetch();
+      expect(feed.unavailable()).toBe(true);
+      good('geldi')(backend.expectOne(address));
+      await second;
+      expect(feed.unavailable()).toBe(false);
+    });
+
+    it('is not after an empty list, and is after a failure that follows it', async () => {
+      const first = feed.fetch();
+      backend.expectOne(address).flush('[]');
+      await first;
+      expect(feed.unavailable()).toBe(false);
+      const second = feed.fetch();
+      bad(backend.expectOne(address));
+      await second;
+      expect(feed.unavailable()).toBe(true);
+    });
+
+    it('is after a failure when the kept answer was an empty list', async () => {
+      store.texts.set(keptKey, '[]');
+      const fetched = feed.fetch();
+      bad(backend.expectOne(address));
+      await fetched;
+      expect(feed.unavailable()).toBe(true);
+    });
+
+    it('is not while a newer answer is to be shown: an older failure settling late says nothing', async () => {
+      let read!: () => void;
+      store.reading = new Promise((done) => (read = done));
+      const first = feed.fetch();
+      bad(backend.expectOne(address));
+      await settle();
+      const second = feed.fetch();
+      backend.expectOne(address).flush('[]');
+      await second;
+      read();
+      await first;
+      expect(feed.unavailable()).toBe(false);
+    });
+  });
+
+  describe('a store at fault', () => {
+    it.each<[string, (store: KeyValueStoreMock) => unknown]>([
+      ['that cannot be read', (s) => (s.reading = Promise.reject(new Error('okunamadı')))],
+      ['whose text is not a list', (s) => s.texts.set(keptKey, '{"baslik":"tek"}')],
+      ['whose text is not JSON', (s) => s.texts.set(keptKey, '[{"baslik"')],
+    ])('%s: the failure leaves the screen unavailable, and says why', async (_case, fault) => {
+      fault(store);
+      const fetched = feed.fetch();
+      bad(backend.expectOne(address));
+      await fetched;
+      expect(items()).toEqual([]);
+      expect(feed.unavailable()).toBe(true);
+      // The failed fetch's line, then the store's.
+      expect(logged).toHaveLength(2);
+      expect(logged[1]).toBeInstanceOf(Error);
+    });
+
+    it('that cannot keep: the cards are shown all the same, and the reason goes to the console', async () => {
+      store.writeError = new Error('yazılamadı');
+      const fetched = feed.fetch();
+      good('yeni')(backend.expectOne(address));
+      await fetched;
+      await painted();
+      await settle();
+      expect(titles()).toEqual(['yeni']);
+      expect(logged).toEqual([store.writeError]);
+    });
   });
 });

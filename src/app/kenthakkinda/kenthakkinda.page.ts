@@ -25,7 +25,7 @@ function defineSlides(): void {
 })
 export class KenthakkindaPage {
   readonly items = signal<CitySlideRecord[]>([]);
-  private readonly feed: FeedScreen;
+  protected readonly feed: FeedScreen;
 
   constructor(
     private readonly router: NavController,

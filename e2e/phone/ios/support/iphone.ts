@@ -11,6 +11,7 @@ import { cameraUsageDescriptions } from '../../support/plugins/camera-ios';
 import { CameraPermissions } from '../../support/plugins/camera-permissions';
 import { ConsoleNative } from '../../support/plugins/console';
 import { LaunchOptions, OneSignalNative } from '../../support/plugins/onesignal';
+import { PreferencesNative, preferencesFiles } from '../../support/plugins/preferences';
 import { SQLiteNative } from '../../support/plugins/sqlite';
 import {
   AppNative,
@@ -133,6 +134,11 @@ export class IPhone {
     return new IPhone(config, plugins, network, held, driver, build, deviceRoot, localUrl);
   }
 
+  /** The file of UserDefaults.standard, where the Preferences plugin keeps its keys. */
+  get preferencesFile(): string {
+    return preferencesFiles.ios(join(this.deviceRoot, this.appHome), this.config.appId);
+  }
+
   /**
    * The file in which the SQLite plugin keeps a database of this name: a run's plugin tells,
    * since it reads the location from the config as it loads.
@@ -183,6 +189,7 @@ export class IPhone {
         config: this.config.plugins?.['CapacitorSQLite'],
         excludedFromBackup: this.excludedFromBackup,
       }),
+      preferences: new PreferencesNative(this.preferencesFile, 'ios'),
     };
     const byId = new Map<string, { exported: Set<string>; native?: NativePlugin }>();
     for (const plugin of this.plugins) {
@@ -242,6 +249,7 @@ export class IPhoneRun {
       statusBar: StatusBarNative;
       camera: CameraNative;
       sqlite: SQLiteNative;
+      preferences: PreferencesNative;
     },
     readonly oneSignal: OneSignalNative | undefined,
   ) {}

@@ -144,12 +144,20 @@ export class IPhoneNetwork {
    * first request gets the first answer, and so on; requests beyond the list get its last one.
    */
   answerInTurn(address: string, answers: ContentAnswer[]): { requests: string[] } {
+    return this.answerWith(address, (n) => answers[Math.min(n, answers.length) - 1]);
+  }
+
+  /**
+   * Answers each request of one address with what `choose` gives for it (the first request is
+   * 1): for a test whose answers follow a state of its own rather than the count of requests.
+   */
+  answerWith(address: string, choose: (n: number) => ContentAnswer): { requests: string[] } {
     const feed = { requests: [] as string[] };
     this.answer(
       (url) => url.href === address,
       (url) => {
         feed.requests.push(url.href);
-        const answer = answers[Math.min(feed.requests.length, answers.length) - 1];
+        const answer = choose(feed.requests.length);
         if (answer === 'no-network') return answer;
         const headers = { 'Access-Control-Allow-Origin': '*' };
         if ('json' in answer) {
@@ -157,6 +165,9 @@ export class IPhoneNetwork {
           return { status: 200, headers, contentType: 'application/json', body };
         }
         if ('body' in answer) return { status: 200, headers, ...answer };
+        if ('redirect' in answer) {
+          return { status: 302, headers: { ...headers, Location: answer.redirect }, body: '' };
+        }
         return { status: answer.status, headers, body: 'Hata' };
       },
     );
