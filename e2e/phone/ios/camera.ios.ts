@@ -15,11 +15,13 @@ async function openIstekWithTable(iphone: IPhone): Promise<IPhoneRun> {
 
 /** The errors the page wrote to its console, with their codes. */
 function errorsLogged(run: IPhoneRun) {
-  return run.consoleRecords().flatMap((record) =>
-    record instanceof Error
-      ? [{ message: record.message, code: (record as { code?: unknown }).code }]
-      : [],
-  );
+  return run
+    .consoleRecords()
+    .flatMap((record) =>
+      record instanceof Error
+        ? [{ message: record.message, code: (record as { code?: unknown }).code }]
+        : [],
+    );
 }
 
 /** The texts of the toasts shown in a run, in order. */
@@ -159,8 +161,13 @@ test.describe('the camera and photo permissions on the iPhone', () => {
       await expectShownPicture(run, 1);
       await send(run.page);
       await poll(() => toasts(run)).toEqual(['Veritabanı Oluşturuldu', 'Veri Eklendi']);
-      expect(readIstekFile(iphone).rows).toEqual([{ ...EMPTY_ROW, foto: await photoSrc(run.page) }]);
-      expect(iphone.permissions.prompts).toEqual([denied, other === 'Galeri' ? 'photos' : 'camera']);
+      expect(readIstekFile(iphone).rows).toEqual([
+        { ...EMPTY_ROW, foto: await photoSrc(run.page) },
+      ]);
+      expect(iphone.permissions.prompts).toEqual([
+        denied,
+        other === 'Galeri' ? 'photos' : 'camera',
+      ]);
     });
   }
 });
@@ -207,7 +214,9 @@ test.describe('a second tap while the camera is open', () => {
       await expectShownPicture(run, pictures + 1);
       await send(run.page);
       await poll(() => toasts(run)).toEqual(['Veritabanı Oluşturuldu', 'Veri Eklendi']);
-      expect(readIstekFile(iphone).rows).toEqual([{ ...EMPTY_ROW, foto: await photoSrc(run.page) }]);
+      expect(readIstekFile(iphone).rows).toEqual([
+        { ...EMPTY_ROW, foto: await photoSrc(run.page) },
+      ]);
       expect(errorsLogged(run)).toEqual([]);
     });
   }

@@ -68,7 +68,11 @@ test.describe('the request screen on the iPhone', () => {
     await tapCaptureButton(run.page, 'Resim Çek');
     await poll(() => photoSrc(run.page)).toMatch(/^data:image\/jpeg;base64,/);
     await send(run.page);
-    await poll(() => toasts(run)).toEqual(['Veritabanı Oluşturuldu', 'Veri Eklendi', 'Veri Eklendi']);
+    await poll(() => toasts(run)).toEqual([
+      'Veritabanı Oluşturuldu',
+      'Veri Eklendi',
+      'Veri Eklendi',
+    ]);
 
     const { rows } = readIstekFile(iphone);
     expect(rows).toEqual([EMPTY_ROW, { ...TYPED, foto: expect.any(String) }]);
@@ -93,7 +97,7 @@ test.describe('the request screen on the iPhone', () => {
     expect(run.natives.toast.mostOnScreen).toBe(1);
   });
 
-  test('the photo and the library\'s picture are stored as JPEGs at quality 20, whatever their files are', async ({
+  test("the photo and the library's picture are stored as JPEGs at quality 20, whatever their files are", async ({
     iphone,
   }) => {
     const run = await openIstek(iphone);
@@ -144,7 +148,11 @@ test.describe('the request screen on the iPhone', () => {
     await expectShown(run.page, 'app-istek');
     await run.page.type(await entry(run.page, 'Adınız'), 'Sonra');
     await send(run.page);
-    await poll(() => toasts(run)).toEqual(['Veritabanı Oluşturuldu', 'Veri Eklendi', 'Veri Eklendi']);
+    await poll(() => toasts(run)).toEqual([
+      'Veritabanı Oluşturuldu',
+      'Veri Eklendi',
+      'Veri Eklendi',
+    ]);
     expect(readIstekFile(iphone).rows).toEqual([
       { ...EMPTY_ROW, isim: 'Önce' },
       { ...EMPTY_ROW, isim: 'Sonra' },

@@ -49,7 +49,9 @@ test.describe('going back on the iPhone', () => {
     await expectShown(page, 'app-haberler');
     expect(await stack(page)).toEqual(['app-haberler']);
     // The same news screen, not made and fetched again.
-    const feeds = iphone.network.requests.filter((request) => request.endsWith('/velkaro/haberler'));
+    const feeds = iphone.network.requests.filter((request) =>
+      request.endsWith('/velkaro/haberler'),
+    );
     expect(feeds).toHaveLength(1);
   });
 });

@@ -3,7 +3,15 @@ import { join } from 'node:path';
 import { WebDriver } from 'selenium-webdriver';
 import { WebSocket } from 'ws';
 
-import { Bridge, CapacitorEntry, capacitorCalls, CordovaPlugin, Message, NativePlugin, WebViewSide } from '../../support/bridge';
+import {
+  Bridge,
+  CapacitorEntry,
+  capacitorCalls,
+  CordovaPlugin,
+  Message,
+  NativePlugin,
+  WebViewSide,
+} from '../../support/bridge';
 import { HeldScript } from '../../support/held-scripts';
 import { PluginHandle } from '../../support/native-sources';
 import { CameraNative } from '../../support/plugins/camera';

@@ -67,17 +67,32 @@ function webViewSide(bridgeUrl: string): void {
     }
   };
   const text = (args: unknown[]) =>
-    args.map((arg) => (arg instanceof Error ? String(arg) : typeof arg === 'object' ? JSON.stringify(arg) : String(arg))).join(' ');
+    args
+      .map((arg) =>
+        arg instanceof Error
+          ? String(arg)
+          : typeof arg === 'object'
+            ? JSON.stringify(arg)
+            : String(arg),
+      )
+      .join(' ');
   for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
     const original = console[level];
     console[level] = function (...args: unknown[]) {
-      send({ console: { type: level === 'warn' ? 'warning' : level, text: text(args), first: describe(args[0]) } });
+      send({
+        console: {
+          type: level === 'warn' ? 'warning' : level,
+          text: text(args),
+          first: describe(args[0]),
+        },
+      });
       return original.apply(this, args);
     };
   }
   const assert = console.assert;
   console.assert = function (condition?: boolean, ...args: unknown[]) {
-    if (!condition) send({ console: { type: 'assert', text: text(args), first: describe(args[0]) } });
+    if (!condition)
+      send({ console: { type: 'assert', text: text(args), first: describe(args[0]) } });
     return assert.call(this, condition, ...args);
   };
   addEventListener('error', (event) => send({ pageError: event.message }));
@@ -88,7 +103,11 @@ function webViewSide(bridgeUrl: string): void {
 
 /** CAPInstanceConfiguration: loggingBehavior "debug" (the default) logs in debug builds only. */
 export function iosLoggingEnabled(config: IosConfig, { debuggable }: IosBuildKind): boolean {
-  const behaviour = (config.ios?.loggingBehavior ?? config.loggingBehavior ?? 'debug').toLowerCase();
+  const behaviour = (
+    config.ios?.loggingBehavior ??
+    config.loggingBehavior ??
+    'debug'
+  ).toLowerCase();
   if (behaviour === 'production') return true;
   if (behaviour === 'none') return false;
   return debuggable;
@@ -155,7 +174,9 @@ export function iosRuntimeScripts(
   const enabled = (plugin: string) => config.plugins?.[plugin]?.['enabled'] === true;
   for (const plugin of ['CapacitorHttp', 'CapacitorCookies']) {
     if (enabled(plugin)) {
-      throw new Error(`${plugin} is enabled: the iPhone shell does not carry it through native code`);
+      throw new Error(
+        `${plugin} is enabled: the iPhone shell does not carry it through native code`,
+      );
     }
   }
   const bridgeUrl = `${localUrl.replace(/^http/, 'ws')}${BRIDGE_PATH}`;

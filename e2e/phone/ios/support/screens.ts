@@ -20,16 +20,16 @@ export function stack(page: WebKitPage): Promise<string[]> {
 /** Waits until the given screen is on top and every transition has settled. */
 export async function expectShown(page: WebKitPage, tag: ScreenTag): Promise<void> {
   await poll(() =>
-      page.evaluate((top: string) => {
-        const pages = [...document.querySelectorAll('ion-router-outlet > .ion-page')];
-        const shown = pages.filter((el) => !el.classList.contains('ion-page-hidden'));
-        return (
-          shown.length === 1 &&
-          shown[0].tagName.toLowerCase() === top &&
-          !pages.some((el) => el.classList.contains('ion-page-invisible')) &&
-          document.querySelectorAll('.ion-page.ion-animating').length === 0
-        );
-      }, tag),
+    page.evaluate((top: string) => {
+      const pages = [...document.querySelectorAll('ion-router-outlet > .ion-page')];
+      const shown = pages.filter((el) => !el.classList.contains('ion-page-hidden'));
+      return (
+        shown.length === 1 &&
+        shown[0].tagName.toLowerCase() === top &&
+        !pages.some((el) => el.classList.contains('ion-page-invisible')) &&
+        document.querySelectorAll('.ion-page.ion-animating').length === 0
+      );
+    }, tag),
   ).toBe(true);
 }
 
@@ -146,17 +146,16 @@ export async function pullDown(page: WebKitPage, tag: string): Promise<void> {
  * still reach Ionic.
  */
 export async function swipeBack(page: WebKitPage): Promise<void> {
-  const header = await box(
-    page,
-    'ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-header',
-  );
+  const header = await box(page, 'ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-header');
   const y = header.y + header.height / 2;
   await page.drag(Array.from({ length: 12 }, (_, step) => ({ x: 4 + step * 28, y })));
 }
 
 /** The native text field of the request form's entry with this floating label. */
 export async function entry(page: WebKitPage, label: string): Promise<WebElement> {
-  const field = await page.find(`app-istek [label="${label}"] input, app-istek [label="${label}"] textarea`);
+  const field = await page.find(
+    `app-istek [label="${label}"] input, app-istek [label="${label}"] textarea`,
+  );
   if (!field) throw new Error(`No entry "${label}"`);
   return field;
 }

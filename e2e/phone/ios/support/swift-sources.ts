@@ -44,7 +44,9 @@ function bridgedPlugin(sources: string[], className: string): PluginHandle | und
     const jsName = /\bjsName\s*=\s*"([^"]+)"/.exec(body)?.[1];
     const list = /\bpluginMethods\s*:\s*\[CAPPluginMethod\]\s*=\s*\[([\s\S]*?)\]/.exec(body)?.[1];
     if (!jsName || list === undefined) {
-      throw new Error(`${className} in ${file} is not a CAPBridgedPlugin with jsName and pluginMethods`);
+      throw new Error(
+        `${className} in ${file} is not a CAPBridgedPlugin with jsName and pluginMethods`,
+      );
     }
     const entries = [...list.matchAll(/CAPPluginMethod\(([^)]*)\)/g)].map(([, args]) => {
       const name = /name:\s*"([^"]+)"/.exec(args)?.[1];
@@ -63,7 +65,9 @@ function bridgedPlugin(sources: string[], className: string): PluginHandle | und
  * NSClassFromString, and is left out). CDVPlugin only turns the Cordova files on.
  */
 export function registeredIosPlugins(config: IosConfig): PluginHandle[] {
-  const bridge = withoutComments(readFileSync(join(capacitorIosDir, 'CapacitorBridge.swift'), 'utf8'));
+  const bridge = withoutComments(
+    readFileSync(join(capacitorIosDir, 'CapacitorBridge.swift'), 'utf8'),
+  );
   const core = /var pluginList: \[AnyClass\] = \[([^\]]*)\]/.exec(bridge)?.[1];
   if (!core) throw new Error('Cannot find the core plugin list in CapacitorBridge.swift');
   const coreSources = swiftFiles(join(capacitorIosDir, 'Plugins'));
