@@ -1,10 +1,12 @@
 // The app's benchmark: start-up and navigation against a bare Ionic app, long feeds, long texts,
-// the request store, memory, and Lighthouse on both builds, in Debian's Chromium with a slowed
-// CPU; and the content service against nginx, with wrk. See README, Performance.
-//   npm run bench [-- --only startup,tiles,feeds,long-text,store,memory,lighthouse,content-service]
+// a long request pasted, the request store, memory, and Lighthouse on both builds, in Debian's
+// Chromium with a slowed CPU; and the content service against nginx, with wrk. See README,
+// Performance.
+//   npm run bench [-- --only startup,tiles,feeds,long-text,long-request,store,memory,lighthouse,
+//                          content-service]
 //                 [--loads 9] [--tile-loads 5] [--feed-loads 5] [--text-loads 3]
-//                 [--store-passes 3] [--cycles 50] [--lighthouse-runs 3] [--content-seconds 2]
-//                 [--content-runs 3]
+//                 [--request-loads 3] [--store-passes 3] [--cycles 50] [--lighthouse-runs 3]
+//                 [--content-seconds 2] [--content-runs 3]
 import { execFileSync } from 'node:child_process';
 import { cpus, loadavg, totalmem } from 'node:os';
 import { parseArgs } from 'node:util';
@@ -18,6 +20,7 @@ import {
 } from './figures/content-service.mjs';
 import { measureLighthouse } from './figures/lighthouse.mjs';
 import { measureLongFeeds } from './figures/long-feed.mjs';
+import { REQUEST_SLOWDOWNS, measureLongRequest } from './figures/long-request.mjs';
 import { LONG_TEXTS, TEXT_SLOWDOWNS, measureLongText } from './figures/long-text.mjs';
 import { SCREENS, measureMemory } from './figures/memory.mjs';
 import { CAMERA, measureRequestStore } from './figures/request-store.mjs';
@@ -39,12 +42,13 @@ const { values: options } = parseArgs({
   options: {
     only: {
       type: 'string',
-      default: 'startup,tiles,feeds,long-text,store,memory,lighthouse,content-service',
+      default: 'startup,tiles,feeds,long-text,long-request,store,memory,lighthouse,content-service',
     },
     loads: { type: 'string', default: '9' },
     'tile-loads': { type: 'string', default: '5' },
     'feed-loads': { type: 'string', default: '5' },
     'text-loads': { type: 'string', default: '3' },
+    'request-loads': { type: 'string', default: '3' },
     'store-passes': { type: 'string', default: '3' },
     cycles: { type: 'string', default: '50' },
     'lighthouse-runs': { type: 'string', default: '3' },
@@ -112,6 +116,14 @@ const FIGURES = [
     steps: () => LONG_TEXTS.length * TEXT_SLOWDOWNS.length * count('text-loads'),
     measure: async (run, onStep) =>
       measureLongText(await run.browser(), `${run.app.url}/`, count('text-loads'), onStep),
+  },
+  {
+    name: 'long-request',
+    title: 'A long request pasted, at each CPU slowdown',
+    unit: 'loads',
+    steps: () => REQUEST_SLOWDOWNS.length * count('request-loads'),
+    measure: async (run, onStep) =>
+      measureLongRequest(await run.browser(), `${run.app.url}/`, count('request-loads'), onStep),
   },
   {
     name: 'store',

@@ -331,6 +331,55 @@ test.describe('the request form', () => {
     ]);
   });
 
+  test('a megabyte pasted with no space leaves the form working and is stored exactly; ordinary text grows the field as before', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openIstek(page);
+    await expectNotices(page, ['Veritabanı Oluşturuldu']);
+    const field = entry(page, 'İstek&Şikayet');
+    const height = async () => (await page.locator('app-istek ion-textarea').boundingBox())!.height;
+    const scrolls = () => field.evaluate((f) => f.scrollHeight > f.clientHeight);
+    const fourLines = 'Bir\nİki\nÜç\nDört';
+    await field.fill('Bir');
+    const oneLineHigh = await height();
+    // Each line more makes the field higher, and it shows them all.
+    await field.fill(fourLines);
+    await expect.poll(height).toBeGreaterThan(oneLineHigh);
+    expect(await scrolls()).toBe(false);
+    const fourLinesHigh = await height();
+
+    // Pasted over the text, then a few letters typed after it.
+    const pasted = 'ş'.repeat(2 ** 20);
+    await page.evaluate((text) => navigator.clipboard.writeText(text), pasted);
+    await field.selectText();
+    await page.keyboard.press('ControlOrMeta+V');
+    await page.keyboard.type('son');
+    const typed = pasted + 'son';
+    await expect
+      .poll(() => field.evaluate((f: HTMLTextAreaElement) => f.value.length))
+      .toBe(typed.length);
+    // The field grows no higher and scrolls through the text; "Gönder" stays on screen.
+    expect(await height()).toBeLessThanOrEqual(fourLinesHigh);
+    expect(await scrolls()).toBe(true);
+    await expect(page.getByRole('button', { name: 'Gönder' })).toBeInViewport();
+    await send(page);
+    await expectNotices(page, ['Veritabanı Oluşturuldu', 'Veri Eklendi']);
+
+    // Back to ordinary text, the field grows with it again.
+    await field.fill(fourLines);
+    await expect.poll(height).toBe(fourLinesHigh);
+    expect(await scrolls()).toBe(false);
+
+    await page.close();
+    const { rows } = await readTable(context, baseURL!);
+    expect(rows).toHaveLength(1);
+    expect(rows![0].istek?.length).toBe(typed.length);
+    expect(rows![0].istek === typed, 'the request as pasted and typed').toBe(true);
+  });
+
   test('a database another tab holds: the screen opens silently, and "Gönder" says nothing was stored', async ({
     context,
     baseURL,

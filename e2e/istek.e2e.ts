@@ -1,13 +1,17 @@
-import { expect, test } from '@playwright/test';
+import { Route, expect, test } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromePath, quietFlags } from '../scripts/chromium.cjs';
+import { ANSWER_TIME_LIMIT_MS } from '../src/app/platform/database/database.service';
 import { hardwareBack, expectShown } from './support/app';
 import {
+  DATABASE_ENGINE,
+  DATABASE_WORKER,
   EMPTY_ROW,
   entry,
+  holdRequests,
   expectNotices,
   mostNoticesAtOnce,
   notices,
@@ -197,4 +201,88 @@ test.describe('the request store', () => {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
   });
+
+  test('sends pressed before the store has opened on a new install wait for the table, and are stored', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    // The store's worker comes late, as on a slow line: the screen is there, its store not yet.
+    const worker = await holdRequests(page, DATABASE_WORKER);
+    await openIstek(page);
+    await worker.requested;
+    await entry(page, 'Adınız').fill('İlk');
+    await send(page);
+    await send(page);
+    worker.release();
+    await expectNotices(page, ['Veritabanı Oluşturuldu', 'Veri Eklendi', 'Veri Eklendi']);
+
+    await page.close();
+    expect((await readTable(context, baseURL!)).rows).toEqual(
+      Array(2).fill({ ...EMPTY_ROW, isim: 'İlk' }),
+    );
+  });
+});
+
+const NOT_OPENED = 'Veri Eklenemedi: veritabanı açılamadı';
+
+/** Ways a store's worker never gets to work, each through a file it is answered with. */
+const DEAD_STORES: {
+  what: string;
+  file: RegExp;
+  answer: Parameters<Route['fulfill']>[0];
+  /** It answers nothing at all: only the store's time limit ends the wait. */
+  silent?: true;
+}[] = [
+  { what: 'its script cannot be fetched', file: DATABASE_WORKER, answer: { status: 404 } },
+  {
+    what: 'its script throws as it starts',
+    file: DATABASE_WORKER,
+    answer: { contentType: 'text/javascript', body: "throw new Error('bozuk');" },
+  },
+  {
+    what: "the engine's file cannot be fetched",
+    file: DATABASE_ENGINE,
+    answer: { status: 404 },
+  },
+  {
+    what: 'it never answers',
+    file: DATABASE_WORKER,
+    answer: { contentType: 'text/javascript', body: 'self.onmessage = () => undefined;' },
+    silent: true,
+  },
+];
+
+test.describe('a store that will not start', () => {
+  for (const { what, file, answer, silent } of DEAD_STORES) {
+    test(`when ${what}: the screen opens silently, every "Gönder" says nothing was stored, and once the store works the next send stores`, async ({
+      page,
+      context,
+      baseURL,
+    }) => {
+      if (silent) await page.clock.install();
+      await page.route(file, (route) => route.fulfill(answer));
+      const { logs } = await openIstek(page);
+      for (let sent = 1; sent <= 3; sent++) {
+        await send(page);
+        if (silent) await page.clock.fastForward(ANSWER_TIME_LIMIT_MS);
+        await expectNotices(page, Array(sent).fill(NOT_OPENED));
+      }
+      expect(logs.filter((line) => line !== 'Toast')).toEqual([]);
+
+      // Each send opened the store anew: once it can start, the next send stores.
+      await page.unroute(file);
+      await entry(page, 'Adınız').fill('Sonunda');
+      await send(page);
+      await expectNotices(page, [
+        ...Array(3).fill(NOT_OPENED),
+        'Veritabanı Oluşturuldu',
+        'Veri Eklendi',
+      ]);
+      await page.close();
+      expect((await readTable(context, baseURL!)).rows).toEqual([
+        { ...EMPTY_ROW, isim: 'Sonunda' },
+      ]);
+    });
+  }
 });

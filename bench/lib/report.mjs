@@ -26,6 +26,7 @@ export function buildReport({
   tiles,
   feeds,
   'long-text': longText,
+  'long-request': longRequest,
   store,
   memory,
   lighthouse,
@@ -131,6 +132,18 @@ export function buildReport({
       ),
     );
     sections.push({ title: 'Long texts (news screen: answer → text laid out)', rows });
+  }
+  if (longRequest) {
+    const rows = longRequest.flatMap(({ name, slowdown, paste, letter, longest }) => [
+      row(`${name}, CPU ×${slowdown}: paste → drawn`, spread(paste, ms)),
+      row(`${name}, CPU ×${slowdown}: slowest letter typed after it → drawn`, spread(letter, ms)),
+      row(
+        `${name}, CPU ×${slowdown}: longest task`,
+        spread(longest, ms),
+        slowdown === 1 ? { text: '≤ 500 ms (every load)', holds: longest.max <= 500 } : undefined,
+      ),
+    ]);
+    sections.push({ title: 'Long request (request form: pasted, then 3 letters typed)', rows });
   }
   if (store) {
     const rows = [row('photo in each row', kb(store.photoKb))];

@@ -10,10 +10,15 @@ import {
 } from '../support/istek';
 import { jpegQuality } from '../support/jpeg-quality';
 import { expect, test } from './support/fixtures';
+import { registersPlugin } from './support/held-scripts';
 import { COLUMNS, MADE, TYPED, readIstekFile } from './support/istek-file';
 import { AppRun, Phone } from './support/phone';
 import { expectSamePicture } from './support/pictures';
 import { expectShown, openIstek } from './support/screens';
+
+const NOT_OPENED = 'Veri Eklenemedi: veritabanı açılamadı';
+/** The plugin's rejection of a run on a full disk, as it follows a notice's first words. */
+const DISK_FULL = 'Run: .*database or disk is full$';
 
 /** The texts of the system toasts shown in a run, in order. */
 const toasts = (run: AppRun) => run.natives.toast.shown.map((toast) => toast.text);
@@ -145,15 +150,80 @@ test.describe('the request screen on the phone', () => {
     ]);
   });
 
-  test('a database that will not open: the screen opens silently, and "Gönder" says nothing was stored', async ({
+  test('a send pressed before the store has opened waits for the table: the table is made, then each row', async ({
+    phone,
+  }) => {
+    // A busy phone may read the SQLite plugin's file late: the screen is there, its store not yet.
+    const plugin = phone.holdScript(registersPlugin('CapacitorSQLite'));
+    const run = await phone.launch();
+    await expectShown(run.page, 'app-home');
+    await tapIstekTile(run.page);
+    await plugin.requested;
+    await send(run.page);
+    await send(run.page);
+    plugin.release();
+    await expect
+      .poll(() => toasts(run))
+      .toEqual(['Veritabanı Oluşturuldu', 'Veri Eklendi', 'Veri Eklendi']);
+    expect(readIstekFile(phone)).toMatchObject({ sql: MADE, rows: [EMPTY_ROW, EMPTY_ROW] });
+  });
+
+  for (const failedSends of [0, 2]) {
+    test(`a database that will not open: the screen opens silently, ${failedSends ? 'each "Gönder" says nothing was stored' : 'nothing is said'}, and once it opens the next send makes the table and stores`, async ({
+      phone,
+    }) => {
+      const run = await phone.launch();
+      run.natives.sqlite.failOpen = 'disk I/O error';
+      await expectShown(run.page, 'app-home');
+      await tapIstekTile(run.page);
+      // The screen's own opening has been refused.
+      await expect.poll(() => run.calls('CapacitorSQLite', 'open')).toHaveLength(1);
+      const refused = Array<string>(failedSends).fill(NOT_OPENED);
+      for (let sent = 1; sent <= failedSends; sent++) {
+        await send(run.page);
+        await expect.poll(() => toasts(run)).toEqual(refused.slice(0, sent));
+      }
+      expect(readIstekFile(phone).exists).toBe(false);
+
+      run.natives.sqlite.failOpen = undefined;
+      await entry(run.page, 'Adınız').fill('Sonunda');
+      await send(run.page);
+      await expect
+        .poll(() => toasts(run))
+        .toEqual([...refused, 'Veritabanı Oluşturuldu', 'Veri Eklendi']);
+      expect(readIstekFile(phone)).toMatchObject({
+        sql: MADE,
+        rows: [{ ...EMPTY_ROW, isim: 'Sonunda' }],
+      });
+    });
+  }
+
+  test('a full disk: the table is not made and the screen says so, each send says why nothing was stored, and once there is room the next send makes the table and stores', async ({
     phone,
   }) => {
     const run = await phone.launch();
-    run.natives.sqlite.failOpen = 'disk I/O error';
+    run.natives.sqlite.diskFull = true;
     await expectShown(run.page, 'app-home');
     await tapIstekTile(run.page);
+    const refused = (notice: string) => expect.stringMatching(new RegExp(`^${notice}${DISK_FULL}`));
+    await expect.poll(() => toasts(run)).toEqual([refused('Veritabanı Oluşturulamadı')]);
+    // The send looks for the table again, and tries to make it.
     await send(run.page);
-    await expect.poll(() => toasts(run)).toEqual(['Veri Eklenemedi: veritabanı açılamadı']);
-    expect(readIstekFile(phone).exists).toBe(false);
+    await expect
+      .poll(() => toasts(run))
+      .toEqual([refused('Veritabanı Oluşturulamadı'), refused('Veri Eklenemedi')]);
+    expect(creates(phone)).toHaveLength(2);
+
+    run.natives.sqlite.diskFull = false;
+    await send(run.page);
+    await expect.poll(() => toasts(run)).toHaveLength(4);
+    expect(toasts(run).slice(2)).toEqual(['Veritabanı Oluşturuldu', 'Veri Eklendi']);
+
+    // Full again: the table is there, the row is refused.
+    run.natives.sqlite.diskFull = true;
+    await send(run.page);
+    await expect.poll(() => toasts(run)).toHaveLength(5);
+    expect(toasts(run)[4]).toEqual(refused('Veri Eklenemedi'));
+    expect(readIstekFile(phone).rows).toEqual([EMPTY_ROW]);
   });
 });

@@ -159,6 +159,29 @@ export async function pictureFile(
   return { name: `resim.${format}`, mimeType: `image/${format}`, buffer };
 }
 
+/** The script of the request store's worker, whatever name the build gave it. */
+export const DATABASE_WORKER = /\/worker-[\w-]+\.js$/;
+
+/** The SQLite engine's file, which the worker fetches as it starts the engine. */
+export const DATABASE_ENGINE = /\/sqlite3\.wasm$/;
+
+/**
+ * Holds back the page's requests for these files until the test lets them go, as a slow line
+ * would: `requested` resolves once the page has asked for one.
+ */
+export async function holdRequests(page: Page, files: RegExp) {
+  let asked!: () => void;
+  let letGo!: () => void;
+  const requested = new Promise<void>((resolve) => (asked = resolve));
+  const released = new Promise<void>((resolve) => (letGo = resolve));
+  await page.route(files, async (route) => {
+    asked();
+    await released;
+    await route.continue();
+  });
+  return { requested, release: letGo };
+}
+
 /** Back home with the header, then the home tile "İstek": a new request screen. */
 export async function reopenIstek(page: Page): Promise<void> {
   await headerBack(page, 'app-istek');

@@ -1,6 +1,7 @@
 import { EMPTY_ROW, jpegOf } from '../../support/istek';
 import { jpegQuality } from '../../support/jpeg-quality';
 import { COLUMNS, MADE, TYPED, readIstekFile } from '../support/istek-file';
+import { registersPlugin } from '../support/held-scripts';
 import { expectSamePicture } from '../support/pictures';
 import { expect, poll, test } from './support/fixtures';
 import { IPhone, IPhoneRun } from './support/iphone';
@@ -14,6 +15,10 @@ import {
   tapCaptureButton,
   tapTile,
 } from './support/screens';
+
+const NOT_OPENED = 'Veri Eklenemedi: veritabanı açılamadı';
+/** The plugin's rejection of a run on a full disk, as it follows a notice's first words. */
+const DISK_FULL = 'Run: .*database or disk is full$';
 
 /** The texts of the toasts shown in a run, in order. */
 const toasts = (run: IPhoneRun) => run.natives.toast.shown.map((toast) => toast.text);
@@ -159,16 +164,83 @@ test.describe('the request screen on the iPhone', () => {
     ]);
   });
 
-  test('a database that will not open: the screen opens silently, and "Gönder" says nothing was stored', async ({
+  test('a send pressed before the store has opened waits for the table: the table is made, then each row', async ({
     iphone,
   }) => {
+    // A busy phone may read the SQLite plugin's file late: the screen is there, its store not yet.
+    const plugin = iphone.holdScript(registersPlugin('CapacitorSQLite'));
     const run = await iphone.launch();
-    run.natives.sqlite.failOpen = 'disk I/O error';
     await expectShown(run.page, 'app-home');
     await tapTile(run.page, 'İstek');
     await expectShown(run.page, 'app-istek');
+    await plugin.requested;
     await send(run.page);
-    await poll(() => toasts(run)).toEqual(['Veri Eklenemedi: veritabanı açılamadı']);
-    expect(readIstekFile(iphone).exists).toBe(false);
+    await send(run.page);
+    plugin.release();
+    await poll(() => toasts(run)).toEqual([
+      'Veritabanı Oluşturuldu',
+      'Veri Eklendi',
+      'Veri Eklendi',
+    ]);
+    expect(readIstekFile(iphone)).toMatchObject({ sql: MADE, rows: [EMPTY_ROW, EMPTY_ROW] });
+  });
+
+  for (const failedSends of [0, 2]) {
+    test(`a database that will not open: the screen opens silently, ${failedSends ? 'each "Gönder" says nothing was stored' : 'nothing is said'}, and once it opens the next send makes the table and stores`, async ({
+      iphone,
+    }) => {
+      const run = await iphone.launch();
+      run.natives.sqlite.failOpen = 'disk I/O error';
+      await expectShown(run.page, 'app-home');
+      await tapTile(run.page, 'İstek');
+      await expectShown(run.page, 'app-istek');
+      // The screen's own opening has been refused.
+      await poll(() => run.calls('CapacitorSQLite', 'open')).toHaveLength(1);
+      const refused = Array<string>(failedSends).fill(NOT_OPENED);
+      for (let sent = 1; sent <= failedSends; sent++) {
+        await send(run.page);
+        await poll(() => toasts(run)).toEqual(refused.slice(0, sent));
+      }
+      expect(readIstekFile(iphone).exists).toBe(false);
+
+      run.natives.sqlite.failOpen = undefined;
+      await run.page.type(await entry(run.page, 'Adınız'), 'Sonunda');
+      await send(run.page);
+      await poll(() => toasts(run)).toEqual([...refused, 'Veritabanı Oluşturuldu', 'Veri Eklendi']);
+      expect(readIstekFile(iphone)).toMatchObject({
+        sql: MADE,
+        rows: [{ ...EMPTY_ROW, isim: 'Sonunda' }],
+      });
+    });
+  }
+
+  test('a full disk: the table is not made and the screen says so, each send says why nothing was stored, and once there is room the next send makes the table and stores', async ({
+    iphone,
+  }) => {
+    const run = await iphone.launch();
+    run.natives.sqlite.diskFull = true;
+    await expectShown(run.page, 'app-home');
+    await tapTile(run.page, 'İstek');
+    const refused = (notice: string) => expect.stringMatching(new RegExp(`^${notice}${DISK_FULL}`));
+    await poll(() => toasts(run)).toEqual([refused('Veritabanı Oluşturulamadı')]);
+    // The send looks for the table again, and tries to make it.
+    await send(run.page);
+    await poll(() => toasts(run)).toEqual([
+      refused('Veritabanı Oluşturulamadı'),
+      refused('Veri Eklenemedi'),
+    ]);
+    expect(creates(iphone)).toHaveLength(2);
+
+    run.natives.sqlite.diskFull = false;
+    await send(run.page);
+    await poll(() => toasts(run)).toHaveLength(4);
+    expect(toasts(run).slice(2)).toEqual(['Veritabanı Oluşturuldu', 'Veri Eklendi']);
+
+    // Full again: the table is there, the row is refused.
+    run.natives.sqlite.diskFull = true;
+    await send(run.page);
+    await poll(() => toasts(run)).toHaveLength(5);
+    expect(toasts(run)[4]).toEqual(refused('Veri Eklenemedi'));
+    expect(readIstekFile(iphone).rows).toEqual([EMPTY_ROW]);
   });
 });

@@ -12,6 +12,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ScreenHeaderModule } from '../shared/screen-header/screen-header.module';
+import { GrowsWithTextDirective } from './grows-with-text.directive';
 import { IstekPageRoutingModule } from './istek-routing.module';
 import { IstekPage } from './istek.page';
 
@@ -31,6 +32,6 @@ import { IstekPage } from './istek.page';
     ScreenHeaderModule,
     IstekPageRoutingModule,
   ],
-  declarations: [IstekPage],
+  declarations: [IstekPage, GrowsWithTextDirective],
 })
 export class IstekPageModule {}

@@ -2,7 +2,11 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { settle } from '../../testing/settle';
 import { CameraServiceMock } from '../platform/camera/camera.service.mock';
-import { DatabaseInUseError, SqlRow } from '../platform/database/database.service';
+import {
+  DatabaseInUseError,
+  DatabaseUnreachableError,
+  SqlRow,
+} from '../platform/database/database.service';
 import { DatabaseServiceMock } from '../platform/database/database.service.mock';
 import { NoticeServiceMock } from '../platform/notices/notice.service.mock';
 import { IstekPage } from './istek.page';
@@ -19,8 +23,8 @@ function openScreen() {
   return { page, navigated, camera, toast, sqlite };
 }
 
-/** How a statement ends: done (a query with these rows), or failed with this error text. */
-type Outcome = 'ok' | SqlRow[] | { error: string };
+/** How a statement ends: done (a query with these rows), or failed with this error (text). */
+type Outcome = 'ok' | SqlRow[] | { error: string | Error };
 
 /** Ends the last statement sent, which must be of this kind. */
 async function end(sqlite: DatabaseServiceMock, kind: 'exec' | 'query', outcome: Outcome) {
@@ -48,11 +52,13 @@ async function findTable(sqlite: DatabaseServiceMock) {
   await end(sqlite, 'query', [{ name: 'istek' }]);
 }
 
-/** Opens the database and ends the statement of one send. */
+/** Ends the statement of one send, once the table is there. */
 async function answer(sqlite: DatabaseServiceMock, outcome: Outcome) {
-  await open(sqlite);
+  await settle();
   await end(sqlite, 'exec', outcome);
 }
+
+const INSERT = 'INSERT INTO istek VALUES (?,?,?,?,?)';
 
 describe('IstekPage', () => {
   // The screen writes "Toast" for each event of a notice and the camera's failures to the
@@ -123,23 +129,33 @@ describe('IstekPage', () => {
     await findTable(sqlite);
     page.addData();
     await answer(sqlite, outcome);
-    expect(sqlite.executed.at(-1)?.statement).toBe('INSERT INTO istek VALUES (?,?,?,?,?)');
+    expect(sqlite.executed.at(-1)?.statement).toBe(INSERT);
     expect(toast.texts()).toEqual([notice]);
   });
 
-  it('binds the record in column order, unset fields included, each send opening the database again', async () => {
-    const { page, sqlite } = openScreen();
+  it('binds the record in column order, unset fields included, each send waiting for the table', async () => {
+    const { page, sqlite, toast } = openScreen();
+    // Pressed before the database has even opened: nothing may reach it before the table.
     page.isim.set('Ayşe');
     page.telno.set('');
     page.foto.set('data:image/jpeg;base64,/9j/');
     page.addData();
+    page.isim.set('Can');
     page.addData();
-    expect(sqlite.openings).toHaveLength(3);
-    sqlite.openings[1].open();
-    sqlite.openings[2].open();
-    await settle();
+    await open(sqlite);
+    await end(sqlite, 'query', []);
+    expect(sqlite.executed.map(({ kind }) => kind)).toEqual(['query', 'exec']);
+    await end(sqlite, 'exec', 'ok');
     const record = ['Ayşe', undefined, '', undefined, 'data:image/jpeg;base64,/9j/'];
-    expect(sqlite.executed.map(({ params }) => params)).toEqual([record, record]);
+    expect(sqlite.executed.slice(2).map(({ statement, params }) => [statement, params])).toEqual([
+      [INSERT, record],
+      [INSERT, ['Can', ...record.slice(1)]],
+    ]);
+    sqlite.executed[2].succeed();
+    sqlite.executed[3].succeed();
+    await settle();
+    expect(sqlite.openings).toHaveLength(1);
+    expect(toast.texts()).toEqual(['Veritabanı Oluşturuldu', 'Veri Eklendi', 'Veri Eklendi']);
   });
 
   it.each([
@@ -151,6 +167,11 @@ describe('IstekPage', () => {
     [
       'it cannot be opened for another reason',
       new Error('unable to open database file'),
+      'Veri Eklenemedi: veritabanı açılamadı',
+    ],
+    [
+      'it does not answer',
+      new DatabaseUnreachableError('the database worker failed'),
       'Veri Eklenemedi: veritabanı açılamadı',
     ],
   ])(
@@ -168,6 +189,68 @@ describe('IstekPage', () => {
       expect(log).not.toHaveBeenCalled();
     },
   );
+
+  it('tells every send that waited for a failed opening, and opens again for the next, which makes the table', async () => {
+    const { page, sqlite, toast } = openScreen();
+    page.addData();
+    page.addData();
+    sqlite.openings[0].fail();
+    await settle();
+    expect(toast.texts()).toEqual(Array(2).fill('Veri Eklenemedi: veritabanı açılamadı'));
+
+    page.isim.set('Sonra');
+    page.addData();
+    expect(sqlite.openings).toHaveLength(2);
+    await open(sqlite);
+    await end(sqlite, 'query', []);
+    await end(sqlite, 'exec', 'ok');
+    await answer(sqlite, 'ok');
+    expect(sqlite.executed.at(-1)?.params[0]).toBe('Sonra');
+    expect(toast.texts().slice(2)).toEqual(['Veritabanı Oluşturuldu', 'Veri Eklendi']);
+  });
+
+  it.each<[string, Outcome, Outcome | undefined]>([
+    ['a failed look-up', { error: 'disk I/O error' }, undefined],
+    ['a failed CREATE', [], { error: 'disk I/O error' }],
+  ])(
+    'after %s on opening, the next send looks for the table again, and says why when it cannot be had',
+    async (_case, found, made) => {
+      const { page, sqlite, toast } = openScreen();
+      await open(sqlite);
+      await end(sqlite, 'query', found);
+      if (made) await end(sqlite, 'exec', made);
+
+      page.addData();
+      await open(sqlite);
+      await end(sqlite, 'query', found);
+      if (made) await end(sqlite, 'exec', made);
+      expect(toast.texts()).toEqual([
+        'Veritabanı Oluşturulamadıdisk I/O error',
+        'Veri Eklenemedidisk I/O error',
+      ]);
+
+      page.addData();
+      await open(sqlite);
+      await end(sqlite, 'query', []);
+      await end(sqlite, 'exec', 'ok');
+      await answer(sqlite, 'ok');
+      expect(sqlite.executed.at(-1)?.statement).toBe(INSERT);
+      expect(toast.texts().slice(2)).toEqual(['Veritabanı Oluşturuldu', 'Veri Eklendi']);
+    },
+  );
+
+  it('keeps the opening silent when the database stops answering, and says so at "Gönder"', async () => {
+    const { page, sqlite, toast } = openScreen();
+    await open(sqlite);
+    await end(sqlite, 'query', { error: new DatabaseUnreachableError('no answer in time') });
+    expect(toast.notices).toEqual([]);
+
+    page.addData();
+    await open(sqlite);
+    await end(sqlite, 'query', [{ name: 'istek' }]);
+    await answer(sqlite, { error: new DatabaseUnreachableError('the database worker failed') });
+    expect(toast.texts()).toEqual(['Veri Eklenemedi: veritabanı açılamadı']);
+  });
 
   it('writes "Toast" for every event of a notice, and nothing else', () => {
     const { page, toast } = openScreen();
@@ -240,13 +323,12 @@ describe('IstekPage', () => {
     page.addData();
     page.ngOnDestroy();
     camera.requests[0].deliver('bGF0ZQ==');
-    await answer(sqlite, 'ok');
-    sqlite.openings[0].open();
-    await settle();
+    await open(sqlite);
     await end(sqlite, 'query', []);
     await end(sqlite, 'exec', 'ok');
+    await answer(sqlite, 'ok');
     expect(page.foto()).toBeUndefined();
-    expect(toast.texts()).toEqual(['Veri Eklendi', 'Veritabanı Oluşturuldu']);
+    expect(toast.texts()).toEqual(['Veritabanı Oluşturuldu', 'Veri Eklendi']);
   });
 
   it('goes home with a forward navigation', () => {

@@ -2,7 +2,12 @@ import { Component, OnDestroy, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { CameraOptions, CameraService, PictureSource } from '../platform/camera/camera.service';
-import { DatabaseInUseError, DatabaseService } from '../platform/database/database.service';
+import {
+  DatabaseHandle,
+  DatabaseInUseError,
+  DatabaseService,
+  DatabaseUnreachableError,
+} from '../platform/database/database.service';
 import { NoticeService } from '../platform/notices/notice.service';
 
 const DATABASE = { name: 'istek.db', location: 'default' } as const;
@@ -12,11 +17,23 @@ const CREATE_TABLE =
   'CREATE TABLE IF NOT EXISTS istek (isim text, soyisim text,telno text,istek text,foto text)';
 const FIND_TABLE = "SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'istek'";
 
-/** Why a send stored nothing, when the database would not even open. */
-function whyNotOpened(error: unknown): string {
-  return error instanceof DatabaseInUseError
-    ? 'uygulama başka bir sekmede açık'
-    : 'veritabanı açılamadı';
+/** The database could not be reached: it would not open, or did not answer. */
+class NotReached extends Error {}
+
+/** Why the store could not be reached, as a send's notice says it; undefined when it was. */
+function whyNotReached(error: unknown): string | undefined {
+  if (error instanceof NotReached) {
+    return error.cause instanceof DatabaseInUseError
+      ? 'uygulama başka bir sekmede açık'
+      : 'veritabanı açılamadı';
+  }
+  return error instanceof DatabaseUnreachableError ? 'veritabanı açılamadı' : undefined;
+}
+
+/** What a send's notice says after "Veri Eklenemedi": why, or the database's own error text. */
+function whyNotStored(error: unknown): string {
+  const why = whyNotReached(error);
+  return why === undefined ? (error as Error).message : ': ' + why;
 }
 
 /** The request and complaint form; each send appends the record as one row of istek.db. */
@@ -38,6 +55,7 @@ export class IstekPage implements OnDestroy {
   private destroyed = false;
   // Whether a camera or picker opened by a capture button has not answered yet.
   private picturePending = false;
+  private tableReady?: Promise<DatabaseHandle>;
 
   constructor(
     private readonly router: NavController,
@@ -93,36 +111,52 @@ export class IstekPage implements OnDestroy {
       .finally(() => (this.picturePending = false));
   }
 
-  // Only the first screen after installation makes the table, and only it says so.
+  /**
+   * The table, once the database is open and the table is there: the screen's opening asks for
+   * it, and every send waits for it. An attempt that failed is made again by the next send.
+   */
+  private table(): Promise<DatabaseHandle> {
+    if (!this.tableReady) {
+      const ready = this.openTable();
+      this.tableReady = ready;
+      ready.catch(() => {
+        if (this.tableReady === ready) this.tableReady = undefined;
+      });
+    }
+    return this.tableReady;
+  }
+
+  // Only the screen that makes the table says so: the first one after installation, or the
+  // first send after the database would not open before.
+  private async openTable(): Promise<DatabaseHandle> {
+    const db = await this.sqlite.create(DATABASE).catch((error: unknown) => {
+      throw new NotReached('not opened', { cause: error });
+    });
+    if ((await db.query(FIND_TABLE, [])).length === 0) {
+      // Should another screen have made it meanwhile, IF NOT EXISTS leaves it as it is.
+      await db.executeSql(CREATE_TABLE, []);
+      this.toastYazdir('Veritabanı Oluşturuldu');
+    }
+    return db;
+  }
+
   createDB(): void {
-    this.sqlite.create(DATABASE).then(
-      async (db) => {
-        try {
-          if ((await db.query(FIND_TABLE, [])).length > 0) {
-            return;
-          }
-          // Should another screen have made it meanwhile, IF NOT EXISTS leaves it as it is.
-          await db.executeSql(CREATE_TABLE, []);
-          this.toastYazdir('Veritabanı Oluşturuldu');
-        } catch (error) {
-          this.toastYazdir('Veritabanı Oluşturulamadı' + (error as Error).message);
-        }
-      },
+    this.table().catch((error: unknown) => {
       // A database that will not open is told of when a send would lose a request to it.
-      () => undefined,
-    );
+      if (whyNotReached(error) === undefined) {
+        this.toastYazdir('Veritabanı Oluşturulamadı' + (error as Error).message);
+      }
+    });
   }
 
   addData(): void {
     const row = [this.isim(), this.soyisim(), this.telno(), this.istek(), this.foto()];
-    this.sqlite.create(DATABASE).then(
-      (db) =>
-        db.executeSql('INSERT INTO istek VALUES (?,?,?,?,?)', row).then(
-          () => this.toastYazdir('Veri Eklendi'),
-          (error: Error) => this.toastYazdir('Veri Eklenemedi' + error.message),
-        ),
-      (error: unknown) => this.toastYazdir('Veri Eklenemedi: ' + whyNotOpened(error)),
-    );
+    this.table()
+      .then((db) => db.executeSql('INSERT INTO istek VALUES (?,?,?,?,?)', row))
+      .then(
+        () => this.toastYazdir('Veri Eklendi'),
+        (error: unknown) => this.toastYazdir('Veri Eklenemedi' + whyNotStored(error)),
+      );
   }
 
   // Needs nothing of the screen: a notice asked for after it was closed is still shown.

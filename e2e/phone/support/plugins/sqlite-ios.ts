@@ -234,8 +234,16 @@ function refuseUnmodelled(statement: string, returnMode: string): void {
   }
 }
 
-/** UtilsSQLCipher.prepareSQL with returnMode "no": one step, which must end the statement. */
-function prepareSQL(db: DatabaseSync, statement: string, values: SQLInputValue[]): void {
+/**
+ * UtilsSQLCipher.prepareSQL with returnMode "no": one step, which must end the statement. A
+ * `stepFailure` is what SQLite's step throws instead of running it.
+ */
+function prepareSQL(
+  db: DatabaseSync,
+  statement: string,
+  values: SQLInputValue[],
+  stepFailure?: Error,
+): void {
   let prepared: StatementSync;
   try {
     prepared = db.prepare(statement);
@@ -245,6 +253,7 @@ function prepareSQL(db: DatabaseSync, statement: string, values: SQLInputValue[]
   prepared.setReadBigInts(true);
   let row = false;
   try {
+    if (stepFailure) throw stepFailure;
     if (prepared.columns().length === 0) {
       leniently(values, (bound) => prepared.run(...bound));
     } else {
@@ -264,7 +273,8 @@ function prepareSQL(db: DatabaseSync, statement: string, values: SQLInputValue[]
 
 /**
  * CapacitorSQLite.run's values, then Database.runSQL (Database.swift:462): a transaction round the
- * statement unless told otherwise, rolled back on failure; changes counted by total_changes.
+ * statement unless told otherwise, rolled back on failure; changes counted by total_changes. A
+ * `stepFailure` fails the statement's step, as SQLite's own error would.
  */
 export function runIos(
   db: DatabaseSync,
@@ -272,6 +282,7 @@ export function runIos(
   values: unknown[],
   transaction: boolean,
   returnMode: string,
+  stepFailure?: Error,
 ): { changes: number; lastId: number; values: unknown[] } {
   const bound = values.map(runValue);
   refuseUnmodelled(statement, returnMode);
@@ -285,7 +296,7 @@ export function runIos(
     }
   }
   try {
-    prepareSQL(db, statement, bound);
+    prepareSQL(db, statement, bound, stepFailure);
   } catch (error) {
     if (!(error instanceof SwiftFailure)) throw error;
     if (transaction) {

@@ -53,6 +53,15 @@ function statementOf(
   return { name, statement, values };
 }
 
+/** What Node's SQLite throws for a write on a full disk: SQLITE_FULL, in SQLite's own words. */
+function diskFullError(): Error {
+  return Object.assign(new Error('database or disk is full'), {
+    code: 'ERR_SQLITE_ERROR',
+    errcode: 13,
+    errstr: 'database or disk is full',
+  });
+}
+
 const RUN_MISSING = {
   statement: 'Must provide a SQL statement',
   values: 'Must provide an Array of values',
@@ -125,6 +134,11 @@ export class SQLiteNative extends NativePlugin {
    * text; Swift drops it ("Open: Failed in openOrCreateDatabase open_v2 failed").
    */
   failOpen?: string;
+  /**
+   * Set by a test: every run fails at its statement's step, as SQLite fails a write on a full
+   * disk, and each platform's plugin rejects it in its own words.
+   */
+  diskFull = false;
   private readonly connections = new Map<string, Connection>();
   private readonly iosEncryption: boolean = false;
 
@@ -305,8 +319,9 @@ export class SQLiteNative extends NativePlugin {
       if (!connection.db) return fail(this.texts.runNotOpened(databaseName(name)));
       const returnMode = call.getString('returnMode', 'no')!;
       try {
+        const failure = this.diskFull ? diskFullError() : undefined;
         call.resolve({
-          changes: runIos(connection.db, statement, values, transaction, returnMode),
+          changes: runIos(connection.db, statement, values, transaction, returnMode, failure),
         });
       } catch (error) {
         if (!(error instanceof SwiftFailure)) throw error;
@@ -322,7 +337,9 @@ export class SQLiteNative extends NativePlugin {
     try {
       if (transaction) db.exec('BEGIN TRANSACTION');
       const before = Number(db.prepare('SELECT total_changes() AS n').get()!['n']);
-      const result = db.prepare(statement).run(...values.map(bindable));
+      const prepared = db.prepare(statement);
+      if (this.diskFull) throw diskFullError();
+      const result = prepared.run(...values.map(bindable));
       if (transaction) db.exec('COMMIT TRANSACTION');
       const changes = Number(db.prepare('SELECT total_changes() AS n').get()!['n']) - before;
       call.resolve({ changes: { changes, lastId: Number(result.lastInsertRowid), values: [] } });

@@ -13,7 +13,8 @@ export interface Executed {
   params: SqlValue[];
   /** Ends the statement; a query resolves with these rows. */
   succeed(rows?: SqlRow[]): void;
-  fail(message: string): void;
+  /** Fails the statement with the database's own text, or with this error. */
+  fail(error: string | Error): void;
 }
 
 export interface Opening {
@@ -58,7 +59,7 @@ export class DatabaseServiceMock extends DatabaseService {
         statement,
         params,
         succeed: (rows = []) => resolve(rows),
-        fail: (m) => reject(new Error(m)),
+        fail: (error) => reject(typeof error === 'string' ? new Error(error) : error),
       }),
     );
   }

@@ -32,6 +32,32 @@ export class DatabaseInUseError extends Error {
   override readonly name = 'DatabaseInUseError';
 }
 
+/** The store did not answer: its engine failed to start, stopped, or took longer than allowed. */
+export class DatabaseUnreachableError extends Error {
+  override readonly name = 'DatabaseUnreachableError';
+}
+
+/**
+ * The longest a request to the store may wait for its answer. The slowest that works is the
+ * browser's first opening, which fetches the engine (about 480 kB gzipped, 1.1 MB without) and
+ * compiles it: 0.8 s on a slow phone (CPU ×4) with a fast line, 6 s over slow 4G (1.6 Mbit/s)
+ * uncompressed, 10 s over 400 kbit/s gzipped; every statement of the form takes milliseconds.
+ * Twice the slowest of these, and a resident waits no longer than this for "Gönder" to answer.
+ */
+export const ANSWER_TIME_LIMIT_MS = 20_000;
+
+/**
+ * The promise's outcome, or a DatabaseUnreachableError once the limit has passed without one
+ * (the late answer is then dropped).
+ */
+export function answeredInTime<T>(answer: Promise<T>, limit = ANSWER_TIME_LIMIT_MS): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new DatabaseUnreachableError('no answer in time')), limit);
+  });
+  return Promise.race([answer, late]).finally(() => clearTimeout(timer));
+}
+
 /** The database's error as an Error carrying its own text. */
 export function databaseError(reason: unknown): Error {
   return new Error(reason instanceof Error ? reason.message : String(reason));

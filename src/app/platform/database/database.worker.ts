@@ -22,12 +22,21 @@ const poolOptions = {
   verbosity: 0,
 };
 
-async function open(name: string): Promise<Database> {
-  const sqlite3 = await (engine ??= startEngine({
+/** The engine, started once; one that failed to start is started again by the next request. */
+function started(): Promise<Sqlite3Static> {
+  engine ??= startEngine({
     // sqlite3.wasm is copied beside this worker's script (angular.json). The library would look
     // beside its own module, which the development server moves into its dependency cache.
     locateFile: (file) => new URL(file, self.location.href).href,
-  }));
+  }).catch((error: unknown) => {
+    engine = undefined;
+    throw error;
+  });
+  return engine;
+}
+
+async function open(name: string): Promise<Database> {
+  const sqlite3 = await started();
   const pool = await sqlite3.installOpfsSAHPoolVfs(poolOptions);
   let db = databases.get(name);
   if (!db) {

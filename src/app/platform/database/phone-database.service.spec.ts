@@ -1,6 +1,6 @@
 import { CapacitorSQLitePlugin, SQLiteConnection } from '@capacitor-community/sqlite';
 
-import { DatabaseHandle } from './database.service';
+import { ANSWER_TIME_LIMIT_MS, DatabaseHandle, DatabaseUnreachableError } from './database.service';
 import { PhoneDatabaseService } from './phone-database.service';
 
 /** The native plugin as the bridge sees it: each call recorded, failures chosen by the test. */
@@ -30,7 +30,7 @@ function fakePlugin() {
     query: call('query', { values: [{ name: 'istek' }] }),
   } as unknown as CapacitorSQLitePlugin;
   const load = vi.fn(() => Promise.resolve(new SQLiteConnection(plugin)));
-  return { load, calls, failures, methods: () => calls.map(([method]) => method) };
+  return { load, plugin, calls, failures, methods: () => calls.map(([method]) => method) };
 }
 
 const ISTEK = { name: 'istek.db', location: 'default' } as const;
@@ -161,5 +161,52 @@ describe('PhoneDatabaseService', () => {
     await Promise.all(opening);
     expect(methods()).toEqual(['checkConnectionsConsistency', 'createConnection', 'open']);
     expect(load).toHaveBeenCalledOnce();
+  });
+
+  describe('with a plugin call left unanswered', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    /** Leaves each call of the method unanswered until the test answers it. */
+    function holdCalls(plugin: CapacitorSQLitePlugin, method: 'open' | 'run') {
+      const held: (() => void)[] = [];
+      const answer = plugin[method] as (options: object) => Promise<unknown>;
+      Object.assign(plugin, {
+        [method]: (options: object) =>
+          new Promise((resolve) => held.push(() => resolve(answer(options)))),
+      });
+      return held;
+    }
+
+    it('fails the opening at the time limit, and opens again next time', async () => {
+      const { load, plugin } = fakePlugin();
+      const heldOpens = holdCalls(plugin, 'open');
+      const sqlite = new PhoneDatabaseService(load);
+      const opening = sqlite.create(ISTEK).catch((error: unknown) => error);
+      await vi.advanceTimersByTimeAsync(ANSWER_TIME_LIMIT_MS - 1);
+      expect(heldOpens).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await opening).toBeInstanceOf(DatabaseUnreachableError);
+
+      // The late answer changes nothing; the next opening asks the plugin again.
+      heldOpens[0]();
+      const again = sqlite.create(ISTEK);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(heldOpens).toHaveLength(2);
+      heldOpens[1]();
+      await expect(again).resolves.toBeDefined();
+    });
+
+    it('fails a statement at the time limit as unreachable, not with a database text', async () => {
+      const { load, plugin } = fakePlugin();
+      const heldRuns = holdCalls(plugin, 'run');
+      const db = await new PhoneDatabaseService(load).create(ISTEK);
+      const writing = db.executeSql('INSERT INTO istek VALUES (?,?,?,?,?)', []);
+      const failed = writing.catch((error: unknown) => error);
+      await vi.advanceTimersByTimeAsync(ANSWER_TIME_LIMIT_MS - 1);
+      expect(heldRuns).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await failed).toBeInstanceOf(DatabaseUnreachableError);
+    });
   });
 });

@@ -6,8 +6,10 @@ import {
   DatabaseHandle,
   DatabaseLocation,
   DatabaseService,
+  DatabaseUnreachableError,
   SqlRow,
   SqlValue,
+  answeredInTime,
   databaseError,
 } from './database.service';
 
@@ -29,9 +31,22 @@ async function loadNativeSqlite(): Promise<SQLiteConnection> {
 const nullsFor = (params: SqlValue[]) => params.map((value) => value ?? null);
 
 /**
+ * The plugin's answer to a statement, or its failure with the database's own text; a call the
+ * native side leaves unanswered fails at the time limit.
+ */
+async function answer<T>(call: Promise<T>): Promise<T> {
+  try {
+    return await answeredInTime(call);
+  } catch (error) {
+    throw error instanceof DatabaseUnreachableError ? error : databaseError(error);
+  }
+}
+
+/**
  * Native SQLite on the phone through @capacitor-community/sqlite. The plugin keeps the file in
  * the app's database folder as "<name without .db>SQLite.db". One connection per database is
- * opened on first use and kept for the whole run; a failed opening is tried again next time.
+ * opened on first use and kept for the whole run; a failed opening, or one the plugin has not
+ * answered within the time limit, is tried again next time.
  */
 export class PhoneDatabaseService extends DatabaseService {
   private sqlite?: Promise<SQLiteConnection>;
@@ -45,26 +60,17 @@ export class PhoneDatabaseService extends DatabaseService {
     const db = await this.connect(name);
     return {
       executeSql: async (statement: string, params: SqlValue[]) => {
-        try {
-          await db.run(statement, nullsFor(params), false);
-        } catch (error) {
-          throw databaseError(error);
-        }
+        await answer(db.run(statement, nullsFor(params), false));
       },
-      query: async (statement: string, params: SqlValue[]) => {
-        try {
-          return ((await db.query(statement, nullsFor(params))).values ?? []) as SqlRow[];
-        } catch (error) {
-          throw databaseError(error);
-        }
-      },
+      query: async (statement: string, params: SqlValue[]) =>
+        ((await answer(db.query(statement, nullsFor(params)))).values ?? []) as SqlRow[],
     };
   }
 
   private connect(name: string): Promise<SQLiteDBConnection> {
     let connection = this.connections.get(name);
     if (!connection) {
-      connection = this.open(name);
+      connection = answeredInTime(this.open(name));
       this.connections.set(name, connection);
       connection.catch(() => this.connections.delete(name));
     }
