@@ -28,6 +28,7 @@ import {
 } from './plugins/system';
 import { BuildKind, NATIVE_BINDING, runtimeScript } from './runtime-script';
 import { STATUS_BAR_HEIGHT, safeAreaScript } from './status-bar';
+import { PhoneNatives } from './natives';
 
 /** A phone of these days, in CSS pixels, and its web view's user agent for this Chromium. */
 export const SCREEN = { width: 412, height: 915, deviceScaleFactor: 2.625 };
@@ -194,16 +195,7 @@ export class AppRun {
     readonly page: Page,
     readonly bridge: Bridge,
     readonly webView: AndroidWebView,
-    readonly natives: {
-      app: AppNative;
-      toast: ToastNative;
-      browser: BrowserNative;
-      splashScreen: SplashScreenNative;
-      statusBar: StatusBarNative;
-      camera: CameraNative;
-      sqlite: SQLiteNative;
-      preferences: PreferencesNative;
-    },
+    readonly natives: PhoneNatives,
     readonly oneSignal: OneSignalNative | undefined,
   ) {
     page.on('pageerror', (error) => this.pageErrors.push(error));

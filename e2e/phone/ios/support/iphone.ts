@@ -36,6 +36,7 @@ import { iosCordovaActions, registeredIosPlugins } from './swift-sources';
 import { WebKitPage } from './webkit-page';
 import { WebKitService, webViewSession } from './webkit';
 import { iPhoneUserAgent } from '../../../../scripts/webkit.mjs';
+import { PhoneNatives } from '../../support/natives';
 
 function webViewUserAgent(config: IosConfig): string {
   const base = config.ios?.overrideUserAgent ?? iPhoneUserAgent;
@@ -248,17 +249,7 @@ export class IPhoneRun {
     readonly page: WebKitPage,
     readonly bridge: Bridge,
     private readonly webView: IosWebView,
-    readonly natives: {
-      console: ConsoleNative;
-      app: AppNative;
-      toast: ToastNative;
-      browser: BrowserNative;
-      splashScreen: SplashScreenNative;
-      statusBar: StatusBarNative;
-      camera: CameraNative;
-      sqlite: SQLiteNative;
-      preferences: PreferencesNative;
-    },
+    readonly natives: PhoneNatives & { console: ConsoleNative },
     readonly oneSignal: OneSignalNative | undefined,
   ) {}
 
