@@ -1,9 +1,9 @@
 // The app's benchmark: start-up and navigation against a bare Ionic app, long feeds, long texts,
 // the request store, memory, and Lighthouse on both builds, in Debian's Chromium with a slowed
 // CPU. See README, Performance.
-//   npm run bench [-- --only startup,tiles,feeds,long-text,store,memory,lighthouse] [--loads 9]
-//                 [--tile-loads 5] [--feed-loads 5] [--text-loads 3] [--store-passes 3]
-//                 [--cycles 50] [--lighthouse-runs 3]
+//   npm run bench [-- --only startup,tiles,feeds,slides,long-text,store,memory,lighthouse]
+//                 [--loads 9] [--tile-loads 5] [--feed-loads 5] [--slide-loads 3] [--text-loads 3]
+//                 [--store-passes 3] [--cycles 50] [--lighthouse-runs 3]
 import { execFileSync } from 'node:child_process';
 import { cpus, loadavg, totalmem } from 'node:os';
 import { parseArgs } from 'node:util';
@@ -11,6 +11,7 @@ import { parseArgs } from 'node:util';
 import { chromePath, requireBrowser } from '../scripts/chromium.cjs';
 import { measureLighthouse } from './figures/lighthouse.mjs';
 import { measureLongFeeds } from './figures/long-feed.mjs';
+import { SLIDE_COUNTS, measureLongSlides } from './figures/long-slides.mjs';
 import { LONG_TEXTS, TEXT_SLOWDOWNS, measureLongText } from './figures/long-text.mjs';
 import { SCREENS, measureMemory } from './figures/memory.mjs';
 import { CAMERA, measureRequestStore } from './figures/request-store.mjs';
@@ -30,10 +31,14 @@ import { choosePorts, serve } from './lib/servers.mjs';
 
 const { values: options } = parseArgs({
   options: {
-    only: { type: 'string', default: 'startup,tiles,feeds,long-text,store,memory,lighthouse' },
+    only: {
+      type: 'string',
+      default: 'startup,tiles,feeds,slides,long-text,store,memory,lighthouse',
+    },
     loads: { type: 'string', default: '9' },
     'tile-loads': { type: 'string', default: '5' },
     'feed-loads': { type: 'string', default: '5' },
+    'slide-loads': { type: 'string', default: '3' },
     'text-loads': { type: 'string', default: '3' },
     'store-passes': { type: 'string', default: '3' },
     cycles: { type: 'string', default: '50' },
@@ -91,6 +96,14 @@ const FIGURES = [
     steps: () => 3 * (count('feed-loads') + 1),
     measure: async (run, onStep) =>
       measureLongFeeds(await run.browser(), `${run.app.url}/`, count('feed-loads'), onStep),
+  },
+  {
+    name: 'slides',
+    title: 'Long slide shows',
+    unit: 'loads',
+    steps: () => SLIDE_COUNTS.length * (count('slide-loads') + 1),
+    measure: async (run, onStep) =>
+      measureLongSlides(await run.browser(), `${run.app.url}/`, count('slide-loads'), onStep),
   },
   {
     name: 'long-text',

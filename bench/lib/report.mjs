@@ -25,6 +25,7 @@ export function buildReport({
   startup,
   tiles,
   feeds,
+  slides,
   'long-text': longText,
   store,
   memory,
@@ -119,6 +120,7 @@ export function buildReport({
     }
     sections.push({ title: 'Long feeds (news screen)', rows });
   }
+  if (slides) sections.push(slidesSection(slides));
   if (longText) {
     const rows = longText.map(({ name, slowdown, drawn, laidOut }) =>
       row(
@@ -184,6 +186,60 @@ export function buildReport({
   }
   if (lighthouse) sections.push(lighthouseSection(lighthouse));
   return sections;
+}
+
+/** The slide show: each count's figures; memory against that of the shortest show. */
+function slidesSection(slides) {
+  const counts = Object.keys(slides);
+  const few = slides[counts[0]];
+  const count = (n) => Number(n).toLocaleString('en');
+  const growth = (figure, key, unit) => {
+    const ratio = figure[key].median / few[key].median;
+    return {
+      text: `×${ratio.toFixed(3)} the ${count(counts[0])} (≤ ×1.10)`,
+      holds: ratio <= 1.1,
+      shown: `${unit(figure[key].median)} [${unit(figure[key].min)}–${unit(figure[key].max)}]`,
+    };
+  };
+  const rows = [];
+  for (const [n, figure] of Object.entries(slides)) {
+    const long = n !== counts[0];
+    rows.push(row(`${count(n)} slides: answer → first slide shown`, spread(figure.first, ms)));
+    rows.push(
+      row(
+        `${count(n)} slides: longest task (drawn, swiped, last slide, swiped back)`,
+        spread(figure.longest, ms),
+        { text: '≤ 200 ms (every load)', holds: figure.longest.max <= 200 },
+      ),
+    );
+    rows.push(
+      row(
+        `${count(n)} slides: longest task while drawn / swiped / at the last`,
+        [figure.drawing, figure.swiping, figure.far].map((s) => ms(s.median)).join(' / '),
+      ),
+    );
+    const nodes = growth(figure, 'nodes', (v) => String(Math.round(v)));
+    const blink = growth(figure, 'blinkHeap', mb);
+    rows.push(row(`${count(n)} slides: DOM nodes`, nodes.shown, long ? nodes : undefined));
+    rows.push(row(`${count(n)} slides: Blink heap`, blink.shown, long ? blink : undefined));
+    rows.push(
+      row(
+        `${count(n)} slides: JS heap (the answer: ${mb(figure.answerMb)} of JSON)`,
+        spread(figure.jsHeap, mb),
+      ),
+    );
+    rows.push(
+      row(
+        `${count(n)} slides: last slide reached, the pager right throughout`,
+        figure.pagerRight ? 'yes' : 'no',
+        { text: 'yes', holds: figure.pagerRight },
+      ),
+    );
+  }
+  return {
+    title: 'Long slide shows (city screen; memory after forced garbage collection)',
+    rows,
+  };
 }
 
 function lighthouseSection({ version, throttling, runs, app, baseline }) {
