@@ -182,20 +182,35 @@ test.describe('a slide show of many slides', () => {
     await settled(page);
   });
 
-  const pagers: [count: number, dots: number, says: string][] = [
-    [20, 20, ''],
-    [21, 0, '1 / 21'],
-  ];
-  for (const [count, dots, says] of pagers) {
-    test(`${count} slides have ${dots ? `a pager of ${dots} dots` : `a pager that says "${says}"`}`, async ({
-      page,
-    }) => {
-      await answerContent(page, 'khakkinda/kent', { json: slides(count) });
-      await openApp(page, '/kenthakkinda', 'app-kenthakkinda');
-      await expect(active(page).locator('ion-card-title')).toHaveText('Yer 1');
-      await expect(pager(page).locator('.swiper-pagination-bullet')).toHaveCount(dots);
-      await expect(pager(page)).toHaveText(says);
-      await expect(pager(page)).toBeVisible();
-    });
-  }
+  test.describe('on the narrowest phone', () => {
+    test.use({ viewport: { width: 320, height: 640 } });
+    const pagers: [count: number, dots: number, says: string][] = [
+      [20, 20, ''],
+      [21, 0, '1 / 21'],
+    ];
+    for (const [count, dots, says] of pagers) {
+      test(`${count} slides have ${dots ? `a pager of ${dots} dots in one row` : `a pager that says "${says}"`}`, async ({
+        page,
+      }) => {
+        await answerContent(page, 'khakkinda/kent', { json: slides(count) });
+        await openApp(page, '/kenthakkinda', 'app-kenthakkinda');
+        await expect(active(page).locator('ion-card-title')).toHaveText('Yer 1');
+        const bullets = pager(page).locator('.swiper-pagination-bullet');
+        await expect(bullets).toHaveCount(dots);
+        await expect(pager(page)).toHaveText(says);
+        await expect(pager(page)).toBeVisible();
+        const rows = await bullets.evaluateAll(
+          (all) => new Set(all.map((bullet) => bullet.getBoundingClientRect().top)).size,
+        );
+        expect(rows).toBe(dots ? 1 : 0);
+        // Below the card, not over it.
+        const card = (await active(page).locator('ion-card').boundingBox())!;
+        const shown = (await pager(page)
+          .locator(dots ? '.swiper-pagination-bullet' : 'span')
+          .first()
+          .boundingBox())!;
+        expect(shown.y).toBeGreaterThanOrEqual(card.y + card.height);
+      });
+    }
+  });
 });
