@@ -16,13 +16,13 @@ import type { PaginationOptions, Swiper, VirtualData } from 'swiper/types';
  * Slides drawn on each side of the shown one beyond its neighbour: the pictures of the next few
  * swipes are loaded before those slides come into view.
  */
-export const SLIDES_AROUND = 3;
+const SLIDES_AROUND = 3;
 
 /**
  * Up to this many slides the pager is a row of dots, as many as fit across a 320-px screen; a
  * longer show has a pager that counts ("12 / 10000"), where dots would wrap over the slide.
  */
-export const MOST_DOTS = 20;
+const MOST_DOTS = 20;
 
 /** Records `from` to `to` of the list: the slides in the page. */
 interface Drawn {
