@@ -67,14 +67,37 @@ function pagerSays() {
   return { at: active + 1, of: bullets.length };
 }
 
-/** In the page: the longest task that ran between two moments. */
-function longestTask({ from, to }) {
-  return Math.max(
-    0,
-    ...window.__bench.longTasks
-      .filter((task) => task.start + task.duration > from && task.start < to)
-      .map((task) => task.duration),
+/**
+ * In the page: the longest task that ran between two moments, or with `apart`, the longest but
+ * the one in which the answer was taken in (see `markAnswerTaken`) and that one.
+ */
+function longestTask({ from, to, apart = false }) {
+  const tasks = window.__bench.longTasks.filter(
+    (task) => task.start + task.duration > from && task.start < to,
   );
+  const taken = window.__bench.answerTaken;
+  const holdsAnswer = (task) => task.start <= taken && taken <= task.start + task.duration;
+  const longest = (some) => Math.max(0, ...some.map((task) => task.duration));
+  if (!apart) return longest(tasks);
+  return {
+    others: longest(tasks.filter((task) => !holdsAnswer(task))),
+    intake: taken === undefined ? NaN : longest(tasks.filter(holdsAnswer)),
+  };
+}
+
+/**
+ * Installed before any script of the page: marks when the answer of `url` is taken in, at the
+ * start of its XMLHttpRequest's load event, the task in which the browser decodes its text and
+ * the app parses it. That task is the feeds' fetch, which the slide show shares with every feed.
+ */
+function markAnswerTaken(url) {
+  const open = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (method, address, ...rest) {
+    if (String(address) === url) {
+      this.addEventListener('load', () => (window.__bench.answerTaken = performance.now()));
+    }
+    return open.call(this, method, address, ...rest);
+  };
 }
 
 /** A finger drawn across the slide show, from one side towards the other. */
@@ -105,73 +128,99 @@ async function memoryHeld(page, cdp) {
 
 const now = (page) => page.evaluate(() => performance.now());
 
-async function load(browser, appUrl, count, records, body) {
-  const { context, page, cdp } = await phonePage(browser);
-  let release;
-  const answered = new Promise((resolve) => (release = resolve));
-  await answerContent(context, { 'khakkinda/kent': () => answered.then(() => body) });
-  await context.addInitScript(recordPaintsAndTasks);
-  await cdp.send('HeapProfiler.enable');
-  await page.goto(appUrl);
-  await page.waitForLoadState('networkidle');
-  await page.locator('app-home >> role=button[name="Kent Hakkında"s]').tap();
-  await page.locator('ion-router-outlet > app-kenthakkinda:not(.ion-page-invisible)').waitFor();
-  await page.evaluate(transitionsSettled);
-  await page.evaluate(() => customElements.whenDefined('swiper-container'));
-  const title = (index) => records[index].id;
-
+/** The first slide drawn: how long it took, the longest task, the pager and the memory held. */
+async function drawFirst(page, cdp, records, release, result) {
   const url = `${contentRoot}/khakkinda/kent`;
   // Drawing every slide at once took minutes at this speed.
   const watched = page.evaluate(watchSlide, {
-    title: title(0),
+    title: records[0].id,
     url,
     picture: false,
     timeout: 600_000,
   });
   release();
   const first = await watched;
+  result.shown.push(first.shown);
+  result.first = first.now - first.from;
   await page.evaluate(mainThreadQuiet);
-  const drawing = await page.evaluate(longestTask, { from: first.from, to: await now(page) });
-  const pagers = [await page.evaluate(pagerSays)];
-  const memory = await memoryHeld(page, cdp);
+  const drawn = { from: first.from, to: await now(page) };
+  result.drawing = await page.evaluate(longestTask, drawn);
+  const { others, intake } = await page.evaluate(longestTask, { ...drawn, apart: true });
+  Object.assign(result, { drawingOwn: others, intake });
+  result.pagers.push(await page.evaluate(pagerSays));
+  result.memory = await memoryHeld(page, cdp);
+}
 
+/** A swipe to the second slide, a jump to the last and a swipe back: the longest tasks. */
+async function swipeAndJump(page, cdp, records, result) {
+  const count = records.length;
+  const moveTo = async (index, move) => {
+    const shown = page.evaluate(watchSlide, { title: records[index].id });
+    await move();
+    result.shown.push((await shown).shown);
+    await page.evaluate(mainThreadQuiet);
+    result.pagers.push(await page.evaluate(pagerSays));
+  };
   const swipeStart = await now(page);
-  const secondShown = page.evaluate(watchSlide, { title: title(1) });
-  await swipe(page, cdp, true);
-  const second = await secondShown;
-  await page.evaluate(mainThreadQuiet);
-  pagers.push(await page.evaluate(pagerSays));
-  const swiping = await page.evaluate(longestTask, { from: swipeStart, to: await now(page) });
+  await moveTo(1, () => swipe(page, cdp, true));
+  result.swiping = await page.evaluate(longestTask, { from: swipeStart, to: await now(page) });
 
   // No resident swipes ten thousand times: the last slide is reached at once, then swiped from.
   const farStart = await now(page);
-  const last = page.evaluate(watchSlide, { title: title(count - 1) });
-  await page.evaluate(
-    (index) => document.querySelector('app-kenthakkinda swiper-container').swiper.slideTo(index, 0),
-    count - 1,
+  await moveTo(count - 1, () =>
+    page.evaluate(
+      (index) =>
+        document.querySelector('app-kenthakkinda swiper-container').swiper.slideTo(index, 0),
+      count - 1,
+    ),
   );
-  const lastShown = await last;
-  await page.evaluate(mainThreadQuiet);
-  pagers.push(await page.evaluate(pagerSays));
-  const beforeLast = page.evaluate(watchSlide, { title: title(count - 2) });
-  await swipe(page, cdp, false);
-  const back = await beforeLast;
-  await page.evaluate(mainThreadQuiet);
-  pagers.push(await page.evaluate(pagerSays));
-  const far = await page.evaluate(longestTask, { from: farStart, to: await now(page) });
+  await moveTo(count - 2, () => swipe(page, cdp, false));
+  result.far = await page.evaluate(longestTask, { from: farStart, to: await now(page) });
+}
+
+async function load(browser, appUrl, records, body) {
+  const { context, page, cdp } = await phonePage(browser);
+  let release;
+  const answered = new Promise((resolve) => (release = resolve));
+  await answerContent(context, { 'khakkinda/kent': () => answered.then(() => body) });
+  await context.addInitScript(recordPaintsAndTasks);
+  await context.addInitScript(markAnswerTaken, `${contentRoot}/khakkinda/kent`);
+  await cdp.send('HeapProfiler.enable');
+  let crashed = false;
+  page.on('crash', () => (crashed = true));
+  await page.goto(appUrl);
+  await page.waitForLoadState('networkidle');
+  await page.locator('app-home >> role=button[name="Kent Hakkında"s]').tap();
+  await page.locator('ion-router-outlet > app-kenthakkinda:not(.ion-page-invisible)').waitFor();
+  await page.evaluate(transitionsSettled);
+  await page.evaluate(() => customElements.whenDefined('swiper-container'));
+
+  // What a load that crashed the page (all slides drawn at once: 100,000 of them) had measured.
+  const result = { shown: [], pagers: [], first: NaN, drawing: NaN, swiping: NaN, far: NaN };
+  Object.assign(result, { drawingOwn: NaN, intake: NaN });
+  result.memory = { js: NaN, blink: NaN, nodes: NaN };
+  try {
+    await drawFirst(page, cdp, records, release, result);
+    await swipeAndJump(page, cdp, records, result);
+  } catch (error) {
+    if (!crashed) throw error;
+  }
   await context.close();
+  const count = records.length;
   const pagerRight =
-    [first, second, lastShown, back].every(({ shown }) => shown) &&
-    [1, 2, count, count - 1].every((at, i) => pagers[i].at === at && pagers[i].of === count);
-  return {
-    first: first.now - first.from,
-    longest: Math.max(drawing, swiping, far),
-    drawing,
-    swiping,
-    far,
-    memory,
-    pagerRight,
+    result.shown.length === 4 &&
+    result.shown.every(Boolean) &&
+    [1, 2, count, count - 1].every(
+      (at, i) => result.pagers[i].at === at && result.pagers[i].of === count,
+    );
+  const { first, drawing, swiping, far, memory, drawingOwn, intake } = result;
+  const longestOf = (...figures) => {
+    const measured = figures.filter((ms) => !Number.isNaN(ms));
+    return measured.length ? Math.max(...measured) : NaN;
   };
+  const longest = longestOf(drawing, swiping, far);
+  const own = longestOf(drawingOwn, swiping, far);
+  return { first, longest, own, intake, drawing, swiping, far, memory, pagerRight, crashed };
 }
 
 /** `loads` loads of each slide count, the counts taken in turn, after one warm-up round. */
@@ -183,12 +232,16 @@ export async function measureLongSlides(browser, appUrl, loads, onStep = () => u
   const samples = Object.fromEntries(SLIDE_COUNTS.map((count) => [count, []]));
   for (let round = -1; round < loads; round++) {
     for (const count of SLIDE_COUNTS) {
-      const result = await load(browser, appUrl, count, records[count], bodies[count]);
+      const result = await load(browser, appUrl, records[count], bodies[count]);
       if (round >= 0) samples[count].push(result);
       onStep();
     }
   }
-  const of = (count, pick) => summary(samples[count].map(pick));
+  // A figure of the loads that got as far as it: none when every load crashed before.
+  const of = (count, pick) => {
+    const values = samples[count].map(pick).filter((value) => !Number.isNaN(value));
+    return values.length ? summary(values) : null;
+  };
   return Object.fromEntries(
     SLIDE_COUNTS.map((count) => [
       count,
@@ -196,6 +249,8 @@ export async function measureLongSlides(browser, appUrl, loads, onStep = () => u
         answerMb: Buffer.byteLength(bodies[count]) / 1e6,
         first: of(count, (s) => s.first),
         longest: of(count, (s) => s.longest),
+        own: of(count, (s) => s.own),
+        intake: of(count, (s) => s.intake),
         drawing: of(count, (s) => s.drawing),
         swiping: of(count, (s) => s.swiping),
         far: of(count, (s) => s.far),
@@ -203,6 +258,8 @@ export async function measureLongSlides(browser, appUrl, loads, onStep = () => u
         blinkHeap: of(count, (s) => s.memory.blink),
         nodes: of(count, (s) => s.memory.nodes),
         pagerRight: samples[count].every((s) => s.pagerRight),
+        crashes: samples[count].filter((s) => s.crashed).length,
+        loads: samples[count].length,
       },
     ]),
   );
