@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 
 import { environment } from '../environments/environment';
@@ -23,6 +23,8 @@ export class AppComponent {
   readonly signal_app_id: string;
   readonly firebase_id: string;
   readonly appPages: readonly MenuEntry[];
+  // The side menu's rows wait for the page's first idle period, unless the menu opens first.
+  protected readonly menuOpening = signal(false);
   // Settles once the push client has handed the registration to the native side.
   private pushRegistered: Promise<void> = Promise.resolve();
 

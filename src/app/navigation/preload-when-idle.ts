@@ -1,0 +1,44 @@
+import { EnvironmentInjector, Injectable, afterNextRender, inject } from '@angular/core';
+import { PreloadingStrategy, Route } from '@angular/router';
+import { Observable, from, switchMap } from 'rxjs';
+
+/** How long the first screen's pictures are waited for before preloading starts anyway. */
+const PICTURES_WAIT_MS = 3000;
+
+/**
+ * Preloads every screen of the route table, as PreloadAllModules does, but only once the first
+ * screen is drawn with its pictures, and one screen per idle period of the page: until then the
+ * start-up's scripts, pictures and frames have the line and the main thread to themselves.
+ */
+@Injectable({ providedIn: 'root' })
+export class PreloadWhenIdle implements PreloadingStrategy {
+  private readonly injector = inject(EnvironmentInjector);
+  private turn?: Promise<void>;
+
+  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    // Each screen waits for an idle period after the one before it began loading.
+    this.turn = (this.turn ?? firstScreenDrawn(this.injector)).then(idle);
+    return from(this.turn).pipe(switchMap(load));
+  }
+}
+
+/** Settles after the first render once every picture it shows has come (or failed, or waited). */
+function firstScreenDrawn(injector: EnvironmentInjector): Promise<void> {
+  return new Promise<void>((rendered) => afterNextRender(rendered, { injector })).then(() =>
+    Promise.race([
+      Promise.all(Array.from(document.images, (picture) => picture.decode().catch(() => null))),
+      new Promise((waited) => setTimeout(waited, PICTURES_WAIT_MS)),
+    ]).then(() => undefined),
+  );
+}
+
+/** The next idle period of the page; where a browser has none to offer (WebKit), the next task after a frame. */
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => resolve());
+    } else {
+      requestAnimationFrame(() => setTimeout(resolve));
+    }
+  });
+}
