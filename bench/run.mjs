@@ -1,11 +1,10 @@
-// The app's benchmark: start-up and navigation against a bare Ionic app, long feeds, long texts,
-// a long request pasted, the request store, memory, and Lighthouse on both builds, in Debian's
-// Chromium with a slowed CPU; and the content service against nginx, with wrk. See README,
-// Performance.
-//   npm run bench [-- --only startup,tiles,feeds,long-text,long-request,store,memory,lighthouse,
+// The app's benchmark: start-up and navigation against a bare Ionic app, long feeds, long slide
+// shows, long texts, a long request pasted, the request store, memory, and Lighthouse on both builds, in Debian's
+// Chromium with a slowed CPU; and the content service against nginx, with wrk. See docs/performance.md.
+//   npm run bench [-- --only startup,tiles,feeds,slides,long-text,long-request,store,memory,lighthouse,
 //                          content-service]
-//                 [--loads 9] [--tile-loads 5] [--feed-loads 5] [--text-loads 3]
-//                 [--request-loads 3] [--store-passes 3] [--cycles 50] [--lighthouse-runs 3]
+//                 [--loads 9] [--tile-loads 5] [--feed-loads 5] [--slide-loads 3]
+//                 [--text-loads 3] [--request-loads 3] [--store-passes 3] [--cycles 50] [--lighthouse-runs 3]
 //                 [--content-seconds 2] [--content-runs 3]
 import { execFileSync } from 'node:child_process';
 import { cpus, loadavg, totalmem } from 'node:os';
@@ -21,6 +20,7 @@ import {
 import { measureLighthouse } from './figures/lighthouse.mjs';
 import { measureLongFeeds } from './figures/long-feed.mjs';
 import { REQUEST_SLOWDOWNS, measureLongRequest } from './figures/long-request.mjs';
+import { SLIDE_COUNTS, measureLongSlides } from './figures/long-slides.mjs';
 import { LONG_TEXTS, TEXT_SLOWDOWNS, measureLongText } from './figures/long-text.mjs';
 import { SCREENS, measureMemory } from './figures/memory.mjs';
 import { CAMERA, measureRequestStore } from './figures/request-store.mjs';
@@ -42,11 +42,13 @@ const { values: options } = parseArgs({
   options: {
     only: {
       type: 'string',
-      default: 'startup,tiles,feeds,long-text,long-request,store,memory,lighthouse,content-service',
+      default:
+        'startup,tiles,feeds,slides,long-text,long-request,store,memory,lighthouse,content-service',
     },
     loads: { type: 'string', default: '9' },
     'tile-loads': { type: 'string', default: '5' },
     'feed-loads': { type: 'string', default: '5' },
+    'slide-loads': { type: 'string', default: '3' },
     'text-loads': { type: 'string', default: '3' },
     'request-loads': { type: 'string', default: '3' },
     'store-passes': { type: 'string', default: '3' },
@@ -108,6 +110,14 @@ const FIGURES = [
     steps: () => 3 * (count('feed-loads') + 1),
     measure: async (run, onStep) =>
       measureLongFeeds(await run.browser(), `${run.app.url}/`, count('feed-loads'), onStep),
+  },
+  {
+    name: 'slides',
+    title: 'Long slide shows',
+    unit: 'loads',
+    steps: () => SLIDE_COUNTS.length * (count('slide-loads') + 1),
+    measure: async (run, onStep) =>
+      measureLongSlides(await run.browser(), `${run.app.url}/`, count('slide-loads'), onStep),
   },
   {
     name: 'long-text',

@@ -50,7 +50,9 @@ test.describe('about-the-city slides', () => {
     await answerContent(page, 'khakkinda/kent', { json: [1, 2, 3].map(slide) });
     await openApp(page, '/kenthakkinda', 'app-kenthakkinda');
     const slides = page.locator('app-kenthakkinda swiper-container');
-    await expect(slides.locator('swiper-slide')).toHaveCount(3);
+    // The first slides are drawn at once, their pictures asked for.
+    await expect(slides.locator('swiper-slide ion-card-title').first()).toHaveText('Yer 1');
+    await expect(slides.locator('swiper-slide img').first()).toHaveAttribute('src', slide(1).foto);
     expect(await page.evaluate(() => customElements.get('swiper-container') !== undefined)).toBe(
       false,
     );
@@ -59,6 +61,7 @@ test.describe('about-the-city slides', () => {
     await expect(slides.locator('ion-card-title').first()).toBeHidden();
 
     release();
+    await expect(slides.locator('swiper-slide')).toHaveCount(3);
     await expect(slides.locator('.swiper-pagination-bullet')).toHaveCount(3);
     await expect(slides).toBeVisible();
     await expect(slides.locator('swiper-slide').nth(0)).toHaveClass(/swiper-slide-active/);

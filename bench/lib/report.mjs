@@ -25,6 +25,7 @@ export function buildReport({
   startup,
   tiles,
   feeds,
+  slides,
   'long-text': longText,
   'long-request': longRequest,
   store,
@@ -127,6 +128,7 @@ export function buildReport({
     }
     sections.push({ title: 'Long feeds (news screen)', rows });
   }
+  if (slides) sections.push(slidesSection(slides));
   if (longText) {
     const rows = longText.map(({ name, slowdown, drawn, laidOut }) =>
       row(
@@ -265,6 +267,88 @@ function contentServiceSections({ seconds, runs, figures }) {
       rows: library,
     },
   ];
+}
+
+/** The slide show: each count's figures; memory against that of the shortest show. */
+function slidesSection(slides) {
+  const counts = Object.keys(slides);
+  const few = slides[counts[0]];
+  const count = (n) => Number(n).toLocaleString('en');
+  const shown = (s, unit) => (s ? spread(s, unit) : '— (page crashed)');
+  const growth = (figure, key, unit) => {
+    if (!figure[key] || !few[key]) return { text: '≤ ×1.10', holds: false, shown: shown(null) };
+    const ratio = figure[key].median / few[key].median;
+    return {
+      text: `×${ratio.toFixed(3)} the ${count(counts[0])} (≤ ×1.10)`,
+      holds: ratio <= 1.1,
+      shown: shown(figure[key], unit),
+    };
+  };
+  const rows = [];
+  for (const [n, figure] of Object.entries(slides)) {
+    const long = n !== counts[0];
+    rows.push(row(`${count(n)} slides: answer → first slide shown`, shown(figure.first, ms)));
+    rows.push(
+      row(
+        `${count(n)} slides: longest task (drawn, swiped, last slide, swiped back)`,
+        shown(figure.longest, ms),
+        { text: '≤ 200 ms (every load)', holds: !figure.crashes && figure.longest?.max <= 200 },
+      ),
+    );
+    rows.push(
+      row(
+        `${count(n)} slides: of which the answer's intake (its text decoded, JSON.parse)`,
+        shown(figure.intake, ms),
+      ),
+    );
+    rows.push(
+      row(`${count(n)} slides: longest task but the answer's intake`, shown(figure.own, ms), {
+        text: '≤ 200 ms (every load)',
+        holds: !figure.crashes && figure.own?.max <= 200,
+      }),
+    );
+    rows.push(
+      row(
+        `${count(n)} slides: longest task while drawn / swiped / at the last`,
+        [figure.drawing, figure.swiping, figure.far]
+          .map((s) => (s ? ms(s.median) : '—'))
+          .join(' / '),
+      ),
+    );
+    const nodes = growth(figure, 'nodes', (v) => String(Math.round(v)));
+    const blink = growth(figure, 'blinkHeap', mb);
+    rows.push(row(`${count(n)} slides: DOM nodes`, nodes.shown, long ? nodes : undefined));
+    rows.push(row(`${count(n)} slides: Blink heap`, blink.shown, long ? blink : undefined));
+    rows.push(
+      row(
+        `${count(n)} slides: JS heap (the answer: ${mb(figure.answerMb)} of JSON)`,
+        shown(figure.jsHeap, mb),
+      ),
+    );
+    if (figure.crashes) {
+      rows.push(
+        row(
+          `${count(n)} slides: the page crashed`,
+          `in ${figure.crashes} of ${figure.loads} loads`,
+          {
+            text: 'never',
+            holds: false,
+          },
+        ),
+      );
+    }
+    rows.push(
+      row(
+        `${count(n)} slides: last slide reached, the pager right throughout`,
+        figure.pagerRight ? 'yes' : 'no',
+        { text: 'yes', holds: figure.pagerRight },
+      ),
+    );
+  }
+  return {
+    title: 'Long slide shows (city screen; memory after forced garbage collection)',
+    rows,
+  };
 }
 
 function lighthouseSection({ version, throttling, runs, app, baseline }) {

@@ -1,14 +1,16 @@
 import { HttpClient } from '@angular/common/http';
-import { Component, signal } from '@angular/core';
+import { Component, ElementRef, Signal, signal, viewChild } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
+import type { SwiperContainer } from 'swiper/element';
 
 import { FeedScreen, feedScreen } from '../feed/feed-screen';
 import { CitySlideRecord } from './city-slide-record';
+import { virtualSlides } from './virtual-slides';
 
 /**
  * The slides are swiper's web components, a large script that only this screen needs: it is
  * fetched and defined when a city screen is first made, not when the screen definitions are
- * preloaded. Slides drawn before then are taken up once the components are defined.
+ * preloaded. The first slides are drawn before then and taken up once the components are defined.
  */
 function defineSlides(): void {
   import('swiper/element/bundle').then(
@@ -25,6 +27,9 @@ function defineSlides(): void {
 })
 export class KenthakkindaPage {
   readonly items = signal<CitySlideRecord[]>([]);
+  private readonly show = viewChild.required<ElementRef<SwiperContainer>>('show');
+  /** The records whose slides are in the page: the shown one and a few on each side. */
+  protected readonly drawn: Signal<readonly number[]>;
   protected readonly feed: FeedScreen;
 
   constructor(
@@ -32,6 +37,7 @@ export class KenthakkindaPage {
     private readonly http: HttpClient,
   ) {
     defineSlides();
+    this.drawn = virtualSlides(this.items, this.show);
     this.feed = feedScreen(http, 'khakkinda/kent', this.items);
     this.VeriyiAl();
   }
