@@ -13,11 +13,17 @@ test.describe('start-up', () => {
     expect(await stack(page)).toEqual(['app-home']);
     expect(await lifecycle(page)).toEqual({ created: { 'app-home': 1 }, destroyed: {} });
 
-    // With the network cut, screens still open: their definitions were loaded in the background.
+    // With the network cut, screens still open: their definitions were loaded in the background,
+    // and so was all a first navigation needs (Ionic's screen transition included).
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') asked.push(new URL(request.url()).pathname);
+    });
     await page.route('**/*.js', (route) => route.abort());
     await tapTile(page, 'Ayarlar');
     await expectShown(page, 'app-ayarlar');
     expect((await lifecycle(page)).created).toEqual({ 'app-home': 1, 'app-ayarlar': 1 });
+    expect(asked).toEqual([]);
   });
 
   for (const address of ['/', '/home']) {
