@@ -3,15 +3,15 @@ import { expect, test } from '@playwright/test';
 import { expectShown, lifecycle, openApp, stack, tapTile } from './support/app';
 
 const tiles = [
-  ['Kent Hakkında', 'kent.png'],
-  ['Başkan', 'baskan.png'],
-  ['İletişim', 'iletisim.png'],
-  ['Haberler', 'haberler.png'],
-  ['Etkinlikler', 'etkinlikler.png'],
-  ['İstek', 'istek.png'],
-  ['Eczane', 'e.jpg'],
-  ['Ulaşım', 'bus.png'],
-  ['Ayarlar', 'settings.png'],
+  ['Kent Hakkında', 'kent.webp'],
+  ['Başkan', 'baskan.webp'],
+  ['İletişim', 'iletisim.webp'],
+  ['Haberler', 'haberler.webp'],
+  ['Etkinlikler', 'etkinlikler.webp'],
+  ['İstek', 'istek.webp'],
+  ['Eczane', 'e.webp'],
+  ['Ulaşım', 'bus.webp'],
+  ['Ayarlar', 'settings.webp'],
 ];
 
 test.describe('the home screen', () => {
@@ -24,7 +24,7 @@ test.describe('the home screen', () => {
     await expect(home.locator('ion-toolbar ion-buttons[slot="end"] ion-menu-button')).toBeVisible();
     await expect(home.locator('app-screen-header')).toHaveCount(0);
     const logo = home.locator('img.logo');
-    await expect(logo).toHaveAttribute('src', 'assets/img/logo.png');
+    await expect(logo).toHaveAttribute('src', 'assets/img/logo.webp');
     expect(await logo.boundingBox()).toMatchObject({ width: 180, height: 80 });
 
     await expect(home.locator('.caption')).toHaveText(tiles.map(([caption]) => caption));
@@ -43,7 +43,7 @@ test.describe('the home screen', () => {
     const background = await page
       .locator('app-home ion-content')
       .evaluate((el) => getComputedStyle(el).getPropertyValue('--background'));
-    expect(background).toContain('bg2.png');
+    expect(background).toContain('bg2.webp');
     expect(background).toContain('100% 100%');
     expect(background).toContain('no-repeat');
   });

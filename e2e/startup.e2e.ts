@@ -32,7 +32,7 @@ test.describe('start-up', () => {
       page.on('request', (request) => requested.push(new URL(request.url()).pathname));
       await openApp(page, address);
       await expect(page.locator('app-home img.logo')).toHaveJSProperty('complete', true);
-      const logo = requested.indexOf('/assets/img/logo.png');
+      const logo = requested.indexOf('/assets/img/logo.webp');
       const firstChunk = requested.findIndex((path) => /\/chunk-[^/]+\.js$/.test(path));
       expect(logo).toBeGreaterThanOrEqual(0);
       expect(logo, requested.join(' ')).toBeLessThan(firstChunk);
