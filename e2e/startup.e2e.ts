@@ -8,10 +8,18 @@ test.describe('start-up', () => {
   test('shows the home screen alone, with every other screen preloaded but none created', async ({
     page,
   }) => {
+    const pictures: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'image') pictures.push(new URL(request.url()).pathname);
+    });
     await openApp(page);
     await page.waitForLoadState('networkidle');
     expect(await stack(page)).toEqual(['app-home']);
     expect(await lifecycle(page)).toEqual({ created: { 'app-home': 1 }, destroyed: {} });
+    // So were the pictures of the other screens' header.
+    expect(pictures).toEqual(
+      expect.arrayContaining(['/assets/img/back.png', '/assets/img/nav2.jpg']),
+    );
 
     // With the network cut, screens still open: their definitions were loaded in the background,
     // and so was all a first navigation needs (Ionic's screen transition included).

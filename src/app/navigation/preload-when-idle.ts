@@ -2,13 +2,16 @@ import { EnvironmentInjector, Injectable, afterNextRender, inject } from '@angul
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, from, switchMap } from 'rxjs';
 
+import { SCREEN_HEADER_PICTURES } from '../shared/screen-header/screen-header-pictures';
+
 /** How long the first screen's pictures are waited for before preloading starts anyway. */
 const PICTURES_WAIT_MS = 3000;
 
 /**
  * Preloads every screen of the route table, as PreloadAllModules does, but only once the first
  * screen is drawn with its pictures, and one screen per idle period of the page: until then the
- * start-up's scripts, pictures and frames have the line and the main thread to themselves.
+ * start-up's scripts, pictures and frames have the line and the main thread to themselves. The
+ * pictures of the screens' shared header come first, so that no first opening waits for them.
  */
 @Injectable({ providedIn: 'root' })
 export class PreloadWhenIdle implements PreloadingStrategy {
@@ -17,9 +20,20 @@ export class PreloadWhenIdle implements PreloadingStrategy {
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
     // Each screen waits for an idle period after the one before it began loading.
-    this.turn = (this.turn ?? firstScreenDrawn(this.injector)).then(idle);
+    this.turn = (this.turn ?? this.start()).then(idle);
     return from(this.turn).pipe(switchMap(load));
   }
+
+  private start(): Promise<void> {
+    return firstScreenDrawn(this.injector).then(() => SCREEN_HEADER_PICTURES.forEach(fetchPicture));
+  }
+}
+
+/** Fetched and decoded, so that the screen that draws it finds it in the page's cache. */
+function fetchPicture(address: string): void {
+  const picture = new Image();
+  picture.src = address;
+  picture.decode().catch(() => undefined);
 }
 
 /** Settles after the first render once every picture it shows has come (or failed, or waited). */
