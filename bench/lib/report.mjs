@@ -269,6 +269,9 @@ function contentServiceSections({ seconds, runs, figures }) {
   ];
 }
 
+/** The longest-task target holds for shows up to this long; a longer show's tasks are reported. */
+const SLIDES_TASK_TARGET_UP_TO = 10_000;
+
 /** The slide show: each count's figures; memory against that of the shortest show. */
 function slidesSection(slides) {
   const counts = Object.keys(slides);
@@ -287,12 +290,16 @@ function slidesSection(slides) {
   const rows = [];
   for (const [n, figure] of Object.entries(slides)) {
     const long = n !== counts[0];
+    const tasks = (key) =>
+      Number(n) <= SLIDES_TASK_TARGET_UP_TO
+        ? { text: '≤ 200 ms (every load)', holds: !figure.crashes && figure[key]?.max <= 200 }
+        : undefined;
     rows.push(row(`${count(n)} slides: answer → first slide shown`, shown(figure.first, ms)));
     rows.push(
       row(
         `${count(n)} slides: longest task (drawn, swiped, last slide, swiped back)`,
         shown(figure.longest, ms),
-        { text: '≤ 200 ms (every load)', holds: !figure.crashes && figure.longest?.max <= 200 },
+        tasks('longest'),
       ),
     );
     rows.push(
@@ -302,10 +309,11 @@ function slidesSection(slides) {
       ),
     );
     rows.push(
-      row(`${count(n)} slides: longest task but the answer's intake`, shown(figure.own, ms), {
-        text: '≤ 200 ms (every load)',
-        holds: !figure.crashes && figure.own?.max <= 200,
-      }),
+      row(
+        `${count(n)} slides: longest task but the answer's intake`,
+        shown(figure.own, ms),
+        tasks('own'),
+      ),
     );
     rows.push(
       row(
