@@ -57,12 +57,21 @@ async function homeScreen(browser, url, phone) {
   await page.goto(`${url}/home`);
   await page.locator('app-home ion-card img').nth(8).waitFor();
   await page.evaluate(async () => {
-    const content = document.querySelector('app-home ion-content');
-    const background = getComputedStyle(content).getPropertyValue('--background');
-    const address = /url\(["']?([^"')]+)["']?\)/.exec(background)[1];
-    const picture = new Image();
-    picture.src = address;
-    const pictures = [...document.querySelectorAll('app-home img'), picture];
+    // The background, drawn by the page or by its content.
+    const styles = [
+      getComputedStyle(document.querySelector('app-home')).backgroundImage,
+      getComputedStyle(document.querySelector('app-home ion-content')).getPropertyValue(
+        '--background',
+      ),
+    ];
+    const backgrounds = styles.flatMap((style) =>
+      [...style.matchAll(/url\(["']?([^"')]+)["']?\)/g)].map(([, address]) => {
+        const picture = new Image();
+        picture.src = address;
+        return picture;
+      }),
+    );
+    const pictures = [...document.querySelectorAll('app-home img'), ...backgrounds];
     await Promise.all(pictures.map((img) => img.decode()));
     // Two frames: the decoded pictures painted.
     await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
