@@ -34,6 +34,8 @@ async function serve(dir) {
   const server = spawn(process.execPath, ['scripts/serve-www.mjs', dir, String(port)], {
     stdio: 'ignore',
   });
+  // Ended with this script, however it ends.
+  process.on('exit', () => server.kill());
   const url = `http://127.0.0.1:${port}`;
   for (;;) {
     try {
