@@ -2,6 +2,7 @@ import { EnvironmentInjector, Injectable, afterNextRender, inject } from '@angul
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, from, switchMap } from 'rxjs';
 
+import { idle } from '../shared/idle';
 import { SCREEN_HEADER_PICTURES } from '../shared/screen-header/screen-header-pictures';
 
 /** How long the first screen's pictures are waited for before preloading starts anyway. */
@@ -44,15 +45,4 @@ function firstScreenDrawn(injector: EnvironmentInjector): Promise<void> {
       new Promise((waited) => setTimeout(waited, PICTURES_WAIT_MS)),
     ]).then(() => undefined),
   );
-}
-
-/** The next idle period of the page; where a browser has none to offer (WebKit), the next task after a frame. */
-function idle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => resolve());
-    } else {
-      requestAnimationFrame(() => setTimeout(resolve));
-    }
-  });
 }
