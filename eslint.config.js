@@ -69,8 +69,8 @@ module.exports = tseslint.config(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    // The bench's probes and the screenshot script's waits run in the page, through Playwright.
-    files: ['bench/**/*.mjs', 'scripts/screenshots.mjs'],
+    // The bench's probes and the screenshot scripts' waits run in the page, through Playwright.
+    files: ['bench/**/*.mjs', 'scripts/screenshots.mjs', 'scripts/pictures/compare-home.mjs'],
     languageOptions: { globals: globals.browser },
   },
   {

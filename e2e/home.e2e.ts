@@ -3,15 +3,15 @@ import { expect, test } from '@playwright/test';
 import { expectShown, lifecycle, openApp, stack, tapTile } from './support/app';
 
 const tiles = [
-  ['Kent Hakkında', 'kent.png'],
-  ['Başkan', 'baskan.png'],
-  ['İletişim', 'iletisim.png'],
-  ['Haberler', 'haberler.png'],
-  ['Etkinlikler', 'etkinlikler.png'],
-  ['İstek', 'istek.png'],
-  ['Eczane', 'e.jpg'],
-  ['Ulaşım', 'bus.png'],
-  ['Ayarlar', 'settings.png'],
+  ['Kent Hakkında', 'kent.webp'],
+  ['Başkan', 'baskan.webp'],
+  ['İletişim', 'iletisim.webp'],
+  ['Haberler', 'haberler.webp'],
+  ['Etkinlikler', 'etkinlikler.webp'],
+  ['İstek', 'istek.webp'],
+  ['Eczane', 'e.webp'],
+  ['Ulaşım', 'bus.webp'],
+  ['Ayarlar', 'settings.webp'],
 ];
 
 test.describe('the home screen', () => {
@@ -24,7 +24,7 @@ test.describe('the home screen', () => {
     await expect(home.locator('ion-toolbar ion-buttons[slot="end"] ion-menu-button')).toBeVisible();
     await expect(home.locator('app-screen-header')).toHaveCount(0);
     const logo = home.locator('img.logo');
-    await expect(logo).toHaveAttribute('src', 'assets/img/logo.png');
+    await expect(logo).toHaveAttribute('src', 'assets/img/logo.webp');
     expect(await logo.boundingBox()).toMatchObject({ width: 180, height: 80 });
 
     await expect(home.locator('.caption')).toHaveText(tiles.map(([caption]) => caption));
@@ -38,14 +38,25 @@ test.describe('the home screen', () => {
     expect(rows).toEqual([3, 3, 3]);
   });
 
-  test('the background picture fills the content, stretched and not repeated', async ({ page }) => {
+  test('the background picture fills the screen, under the header too, stretched and not repeated', async ({
+    page,
+  }) => {
     await openApp(page);
-    const background = await page
-      .locator('app-home ion-content')
-      .evaluate((el) => getComputedStyle(el).getPropertyValue('--background'));
-    expect(background).toContain('bg2.png');
-    expect(background).toContain('100% 100%');
-    expect(background).toContain('no-repeat');
+    const home = page.locator('app-home');
+    const background = await home.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return [style.backgroundImage, style.backgroundSize, style.backgroundRepeat];
+    });
+    expect(background).toEqual([expect.stringContaining('bg2.webp'), '100% 100%', 'no-repeat']);
+    expect(await home.boundingBox()).toEqual({ x: 0, y: 0, ...page.viewportSize()! });
+    // Neither the header nor the content covers it.
+    for (const part of ['ion-toolbar', 'ion-content']) {
+      const cover = await home
+        .locator(part)
+        .first()
+        .evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim());
+      expect(cover, part).toBe('transparent');
+    }
   });
 
   test('a caption or the card round the button does nothing', async ({ page }) => {

@@ -393,9 +393,14 @@ test.describe('the request form', () => {
 
     const second = await context.newPage();
     const { logs } = await openIstek(second);
+    // The screen's own opening, once it has come in, fails and says nothing.
+    await expect
+      .poll(() => databaseAnswers(second))
+      .toEqual([expect.objectContaining({ ok: false })]);
+    expect(await notices(second)).toEqual([]);
     await entry(second, 'Adınız').fill('İkinci');
     await send(second);
-    // The opening's failure is answered first: a notice of its own would come before this one.
+    // The opening's failure was answered first: a notice of its own would come before this one.
     await expectNotices(second, ['Veri Eklenemedi: uygulama başka bir sekmede açık']);
     expect(await databaseAnswers(second)).toEqual(
       [{ ok: false }, { ok: false }].map(({ ok }) => expect.objectContaining({ ok })),

@@ -35,7 +35,7 @@ test.describe('about-the-city slides', () => {
     await expect(slides.locator('swiper-slide').nth(1)).not.toBeInViewport();
   });
 
-  test('slides that come before the slide component is defined stay hidden, then slide as usual', async ({
+  test('slides that come before the slide component is defined: the first shows alone, in its place, then they slide as usual', async ({
     page,
   }) => {
     // Swiper's script, told by its text, is held back until the slides are drawn.
@@ -56,14 +56,20 @@ test.describe('about-the-city slides', () => {
     expect(await page.evaluate(() => customElements.get('swiper-container') !== undefined)).toBe(
       false,
     );
-    // Undefined, the cards would stand one under the other: none of them shows.
-    await expect(slides).toBeHidden();
-    await expect(slides.locator('ion-card-title').first()).toBeHidden();
+    // Undefined, the cards would stand one under the other: the first shows alone, across the
+    // screen's width, where it stays once the slides slide.
+    const firstCard = slides.locator('swiper-slide ion-card').first();
+    await expect(firstCard.locator('ion-card-title')).toBeVisible();
+    await expect(slides.locator('swiper-slide').nth(1)).toBeHidden();
+    const screen = await page.locator('app-kenthakkinda ion-content').boundingBox();
+    const before = await firstCard.boundingBox();
+    expect([before!.x, before!.width]).toEqual([screen!.x, screen!.width]);
 
     release();
     await expect(slides.locator('swiper-slide')).toHaveCount(3);
     await expect(slides.locator('.swiper-pagination-bullet')).toHaveCount(3);
     await expect(slides).toBeVisible();
+    expect(await firstCard.boundingBox()).toEqual(before);
     await expect(slides.locator('swiper-slide').nth(0)).toHaveClass(/swiper-slide-active/);
     await expect(slides.locator('swiper-slide').nth(0)).toBeInViewport();
     await expect(slides.locator('swiper-slide').nth(1)).not.toBeInViewport();

@@ -61,6 +61,8 @@ test.describe('the side menu on a phone', () => {
 
   test('every row leads to the root-relative address of its screen', async ({ page }) => {
     await openApp(page, '/ayarlar', 'app-ayarlar');
+    // Closed, the menu draws its rows while the page is idle.
+    await expect(sideMenu(page).rows).toHaveCount(9);
     const hrefs = await sideMenu(page)
       .rows.locator('a')
       .evaluateAll((els) => els.map((el) => el.getAttribute('href')));

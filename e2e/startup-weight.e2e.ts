@@ -126,6 +126,13 @@ test.describe('start-up weight', () => {
     }
   });
 
+  test("no script of the build holds Ionic's modal or popover, which the app never shows", () => {
+    const overlays = builtScripts()
+      .flatMap((script) => script.modules)
+      .filter((path) => /^@ionic\/core\/components\/ion-(modal|popover)\.js$/.test(path));
+    expect(overlays).toEqual([]);
+  });
+
   test('start-up and preloading fetch no heavy library; each screen fetches its own on first use', async ({
     page,
   }) => {

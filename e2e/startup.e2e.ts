@@ -8,16 +8,30 @@ test.describe('start-up', () => {
   test('shows the home screen alone, with every other screen preloaded but none created', async ({
     page,
   }) => {
+    const pictures: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'image') pictures.push(new URL(request.url()).pathname);
+    });
     await openApp(page);
     await page.waitForLoadState('networkidle');
     expect(await stack(page)).toEqual(['app-home']);
     expect(await lifecycle(page)).toEqual({ created: { 'app-home': 1 }, destroyed: {} });
+    // So were the pictures of the other screens' header.
+    expect(pictures).toEqual(
+      expect.arrayContaining(['/assets/img/back.png', '/assets/img/nav2.jpg']),
+    );
 
-    // With the network cut, screens still open: their definitions were loaded in the background.
+    // With the network cut, screens still open: their definitions were loaded in the background,
+    // and so was all a first navigation needs (Ionic's screen transition included).
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') asked.push(new URL(request.url()).pathname);
+    });
     await page.route('**/*.js', (route) => route.abort());
     await tapTile(page, 'Ayarlar');
     await expectShown(page, 'app-ayarlar');
     expect((await lifecycle(page)).created).toEqual({ 'app-home': 1, 'app-ayarlar': 1 });
+    expect(asked).toEqual([]);
   });
 
   for (const address of ['/', '/home']) {
@@ -26,7 +40,7 @@ test.describe('start-up', () => {
       page.on('request', (request) => requested.push(new URL(request.url()).pathname));
       await openApp(page, address);
       await expect(page.locator('app-home img.logo')).toHaveJSProperty('complete', true);
-      const logo = requested.indexOf('/assets/img/logo.png');
+      const logo = requested.indexOf('/assets/img/logo.webp');
       const firstChunk = requested.findIndex((path) => /\/chunk-[^/]+\.js$/.test(path));
       expect(logo).toBeGreaterThanOrEqual(0);
       expect(logo, requested.join(' ')).toBeLessThan(firstChunk);

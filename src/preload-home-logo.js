@@ -4,7 +4,7 @@ if (/^\/(home)?$/.test(location.pathname)) {
   const link = document.createElement('link');
   link.rel = 'preload';
   link.as = 'image';
-  link.href = 'assets/img/logo.png';
+  link.href = 'assets/img/logo.webp';
   link.setAttribute('fetchpriority', 'high');
   document.head.append(link);
 }

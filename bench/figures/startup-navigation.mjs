@@ -1,7 +1,9 @@
 // Start-up and navigation, the app and the bare reference loaded alternately, each load in a
 // fresh context. A load: open the home screen, wait for network idle and the end of the first
-// 5 s, then tap a tile and, in the app, the new screen's header back button. Then the first
-// opening of each of the app's nine tiles, a fresh load for each, against the reference's tile.
+// 5 s, then tap a tile and, in the app, the new screen's header back button. The scripts fetched
+// until network idle are counted in two parts: those asked for before the home screen was first
+// drawn, and those after (the preloaded screens). Then the first opening of each of the app's
+// nine tiles, a fresh load for each, against the reference's tile.
 import { gzipSync } from 'node:zlib';
 
 import { phonePage } from '../lib/browser.mjs';
@@ -9,6 +11,7 @@ import { answerContent } from '../lib/content.mjs';
 import {
   mainThreadQuiet,
   recordPaintsAndTasks,
+  recordScreenDrawn,
   transitionsSettled,
   watchShown,
 } from '../lib/page-probes.mjs';
@@ -78,22 +81,21 @@ async function load(browser, url, subject) {
   const { context, page } = await phonePage(browser);
   await answerContent(context);
   await context.addInitScript(recordPaintsAndTasks);
+  await context.addInitScript(recordScreenDrawn, subject.home);
   let idle = false;
-  const scripts = [];
+  const scripts = new Map();
   context.on('response', (response) => {
     if (!idle && response.request().resourceType() === 'script') {
-      scripts.push(
-        response.body().then(
-          (body) => gzipSync(body, { level: 9 }).length,
-          () => 0,
-        ),
+      const gzipped = response.body().then(
+        (body) => gzipSync(body, { level: 9 }).length,
+        () => 0,
       );
+      scripts.set(response.url(), gzipped);
     }
   });
   await page.goto(url);
   await page.waitForLoadState('networkidle');
   idle = true;
-  const jsBytes = (await Promise.all(scripts)).reduce((sum, bytes) => sum + bytes, 0);
   await page.waitForFunction((ms) => performance.now() > ms, TBT_WINDOW, { polling: 100 });
 
   const paints = await page.evaluate((ms) => {
@@ -101,14 +103,35 @@ async function load(browser, url, subject) {
     const tbt = window.__bench.longTasks
       .filter((task) => task.start < ms)
       .reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0);
-    return { fcp, lcp: window.__bench.lcp, tbt };
+    return { fcp, lcp: window.__bench.lcp, tbt, drawn: window.__bench.drawn ?? NaN };
   }, TBT_WINDOW);
+  if (Number.isNaN(paints.drawn)) throw new Error(`${url}: the home screen was never drawn.`);
+  // When each script was asked for, from the page's own resource timing.
+  const asked = new Map(
+    await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => [entry.name, entry.startTime]),
+    ),
+  );
+  let initialBytes = 0;
+  let laterBytes = 0;
+  for (const [address, gzipped] of scripts) {
+    const bytes = await gzipped;
+    if ((asked.get(address) ?? 0) < paints.drawn) initialBytes += bytes;
+    else laterBytes += bytes;
+  }
 
   if (subject.tileName) await requireCaption(page.locator(subject.tile), subject.tileName);
   const tile = await tapUntilShown(page, subject.tile, subject.opened);
   const back = await tapUntilShown(page, subject.back, subject.home);
   await context.close();
-  return { ...paints, jsKb: jsBytes / 1000, tile, back };
+  return {
+    ...paints,
+    jsKb: (initialBytes + laterBytes) / 1000,
+    initialJsKb: initialBytes / 1000,
+    laterJsKb: laterBytes / 1000,
+    tile,
+    back,
+  };
 }
 
 /**
@@ -127,7 +150,17 @@ export async function measureStartupAndNavigation(browser, urls, loads, onStep =
   const figures = {};
   for (const name of ['app', 'baseline']) {
     figures[name] = {};
-    for (const key of ['fcp', 'lcp', 'tbt', 'jsKb', 'tile', 'back']) {
+    for (const key of [
+      'fcp',
+      'lcp',
+      'drawn',
+      'tbt',
+      'jsKb',
+      'initialJsKb',
+      'laterJsKb',
+      'tile',
+      'back',
+    ]) {
       figures[name][key] = summary(samples[name].map((sample) => sample[key]));
     }
   }

@@ -15,6 +15,29 @@ export function recordPaintsAndTasks() {
 }
 
 /**
+ * Installed before any script of the page: keeps in window.__bench.drawn the time of the first
+ * frame in which the element at `selector` is laid out on screen, in a screen that Ionic no
+ * longer hides (watchShown's test, below).
+ */
+export function recordScreenDrawn(selector) {
+  const shown = () => {
+    const element = document.querySelector(selector);
+    const screen = element?.closest('.ion-page');
+    if (!element || !screen) return false;
+    if (screen.matches('.ion-page-hidden, .ion-page-invisible')) return false;
+    const style = getComputedStyle(screen);
+    if (style.display === 'none' || style.visibility === 'hidden') return false;
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0;
+  };
+  const frame = () => {
+    if (shown()) window.__bench.drawn = performance.now();
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/**
  * Arms a watch: from the next pointer-down until the first frame in which the element at
  * `selector` is laid out on screen, in a screen that Ionic no longer hides. The result lands in
  * window.__shown as milliseconds.

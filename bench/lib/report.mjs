@@ -45,18 +45,24 @@ export function buildReport({
           text: `×${(app.fcp.median / baseline.fcp.median).toFixed(2)}`,
           holds: true,
         }),
-        row('LCP', pair('lcp', ms), ratioTarget(app.lcp.median, baseline.lcp.median, 0.75)),
+        row('LCP', pair('lcp', ms), ratioTarget(app.lcp.median, baseline.lcp.median, 0.6)),
+        row('home screen first drawn', pair('drawn', ms)),
         row(
           'TBT (first 5 s)',
           pair('tbt', ms),
           ratioTarget(app.tbt.median, baseline.tbt.median, 0.6),
         ),
         row(
-          'JS by network idle, gzip',
-          pair('jsKb', kb),
-          ratioTarget(app.jsKb.median, baseline.jsKb.median, 1),
+          'JS asked for before the home screen is drawn, gzip',
+          pair('initialJsKb', kb),
+          ratioTarget(app.initialJsKb.median, baseline.initialJsKb.median, 1),
         ),
-        row('initial JS, gzip', [kb(startup.initialKb.app), kb(startup.initialKb.baseline)]),
+        row('JS asked for after it, until network idle, gzip', pair('laterJsKb', kb)),
+        row('JS by network idle, gzip', pair('jsKb', kb)),
+        row('host page scripts and their static imports, gzip', [
+          kb(startup.initialKb.app),
+          kb(startup.initialKb.baseline),
+        ]),
       ],
     });
     sections.push({
@@ -364,7 +370,7 @@ function lighthouseSection({ version, throttling, runs, app, baseline }) {
       text: `${score >= 0 ? '+' : ''}${score} (≥ the reference's)`,
       holds: score >= 0,
     }),
-    row('LCP', pair('lcp', seconds), ratioTarget(app.lcp.median, baseline.lcp.median, 1)),
+    row('LCP', pair('lcp', seconds), ratioTarget(app.lcp.median, baseline.lcp.median, 0.9)),
     row('FCP', pair('fcp', seconds)),
     row('TBT', pair('tbt', ms)),
     row('Accessibility score', pair('accessibility', points)),

@@ -18,7 +18,15 @@ import {
   tree,
   writeJpeg,
   writePng,
+  writeWebp,
 } from './svg.mjs';
+
+// The home screen's pictures, in WebP (which every WebView the app runs in shows, iOS 15's too,
+// unlike AVIF). Near-lossless: lossy WebP lights pixels around the moon and stars past what the
+// captions' contrast allows (check-contrast.mjs) unless at a quality that makes it larger. The
+// screen keeps its look: compare-home.mjs holds it to the pictures before.
+const BG_WEBP = { nearLossless: true, quality: 40 };
+const LOGO_WEBP = { scale: 1.5, nearLossless: true, quality: 40 };
 
 const img = 'src/assets/img';
 const icon = 'src/assets/icon';
@@ -151,7 +159,9 @@ function bg2() {
     path(`M0 ${h} L0 1820 Q160 1760 300 1800 Q420 1740 560 1790 L560 ${h} Z`, '#021022') +
     tree(120, 1880, 2.4, '#03182d', '#03182d') +
     tree(980, 1900, 2.8, '#03182d', '#03182d');
-  return writePng(`${img}/bg2.png`, w, h, body, { defs, colours: 128 });
+  // Drawn stretched over the whole home screen: 1080 px across suits a phone 360 to 430 px wide
+  // at its pixel ratio (about 2.5 to 3), for a picture of soft shapes and gradients.
+  return writeWebp(`${img}/bg2.webp`, w, h, body, { defs, ...BG_WEBP });
 }
 
 function logo() {
@@ -160,8 +170,10 @@ function logo() {
     text(162, 74, 34, p.white, 'VELKARO', 'text-anchor="start"') +
     rect(163, 86, 178, 4, p.red, 'rx="2"') +
     text(162, 118, 22, '#e3eef8', 'BELEDİYESİ', 'text-anchor="start" letter-spacing="4"');
-  return writePng(`${img}/logo.png`, 360, 160, `<g filter="url(#sh)">${body}</g>`, {
+  // Shown at 180 × 80: drawn for a pixel ratio of 3.
+  return writeWebp(`${img}/logo.webp`, 360, 160, `<g filter="url(#sh)">${body}</g>`, {
     defs: shadow('sh', 2, 2, 0.4),
+    ...LOGO_WEBP,
   });
 }
 

@@ -153,7 +153,10 @@ async function write(file, pipeline) {
   await pipeline.toFile(file);
 }
 
-const render = (w, h, body, defs) => sharp(Buffer.from(svg(w, h, body, defs)));
+// Drawn at `scale` times the picture's own size: the vector artwork is rendered at the size it is
+// shown at, not resized after.
+const render = (w, h, body, defs, scale = 1) =>
+  sharp(Buffer.from(svg(w, h, body, defs)), { density: 72 * scale });
 
 export const writePng = (file, w, h, body, { defs = '', colours } = {}) =>
   write(
@@ -170,3 +173,7 @@ export const writeJpeg = (file, w, h, body, { defs = '', quality = 80 } = {}) =>
     file,
     render(w, h, body, defs).flatten({ background: '#ffffff' }).jpeg({ quality, mozjpeg: true }),
   );
+
+/** WebP, with sharp's WebP options (`quality`, `preset`, ...); `scale` as for render. */
+export const writeWebp = (file, w, h, body, { defs = '', scale = 1, ...webp } = {}) =>
+  write(file, render(w, h, body, defs, scale).webp({ alphaQuality: 100, effort: 6, ...webp }));

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 
+import { PreloadWhenIdle } from './navigation/preload-when-idle';
 import { leadUnknownAddressHome } from './navigation/unknown-address';
 
 const routes: Routes = [
@@ -49,8 +50,9 @@ const routes: Routes = [
 
 @NgModule({
   imports: [
+    // Every screen is preloaded, once the first one is drawn.
     RouterModule.forRoot(routes, {
-      preloadingStrategy: PreloadAllModules,
+      preloadingStrategy: PreloadWhenIdle,
       errorHandler: leadUnknownAddressHome,
     }),
   ],

@@ -1,7 +1,8 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 
 import { environment } from '../environments/environment';
+import { idle } from './shared/idle';
 import { PushClient, PushRecord } from './platform/push/push-client.service';
 import { SplashScreenService } from './platform/splash-screen/splash-screen.service';
 import { StatusBarService } from './platform/status-bar/status-bar.service';
@@ -23,6 +24,10 @@ export class AppComponent {
   readonly signal_app_id: string;
   readonly firebase_id: string;
   readonly appPages: readonly MenuEntry[];
+  // How many of the side menu's rows are drawn: one more in each idle period of the page, all
+  // at once when the menu starts to open. Drawn together they made one of the longest tasks of
+  // the start-up.
+  protected readonly menuRows = signal(0);
   // Settles once the push client has handed the registration to the native side.
   private pushRegistered: Promise<void> = Promise.resolve();
 
@@ -48,6 +53,18 @@ export class AppComponent {
     ];
     this.initializeApp();
     this.registerPush();
+    void this.drawMenuRows();
+  }
+
+  protected menuOpening(): void {
+    this.menuRows.set(this.appPages.length);
+  }
+
+  private async drawMenuRows(): Promise<void> {
+    while (this.menuRows() < this.appPages.length) {
+      await idle();
+      this.menuRows.update((drawn) => Math.min(drawn + 1, this.appPages.length));
+    }
   }
 
   initializeApp(): void {

@@ -22,11 +22,12 @@ import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { registerIcons } from './icons';
+import { provideIonic } from './ionic/provide-ionic';
+import { screenTransition } from './ionic/screen-transition';
 import { SkippedNavigationService } from './navigation/skipped-navigation.service';
 import { cameraProvider } from './platform/camera/camera.provider';
 import { databaseProvider } from './platform/database/database.provider';
@@ -63,7 +64,7 @@ registerIcons();
   providers: [
     // The hardware back button is also honoured in a browser, where a 'backbutton' event on
     // document stands for it; on Android, @capacitor/app turns the back key into that event.
-    provideIonicAngular({ hardwareBackButton: true }),
+    provideIonic({ hardwareBackButton: true, navAnimation: screenTransition }),
     provideZonelessChangeDetection(),
     provideHttpClient(withXhr()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

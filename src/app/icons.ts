@@ -1,16 +1,19 @@
 import { addIcons, setAssetPath } from 'ionicons/components';
+import { caretDown } from 'ionicons/icons';
 
 /**
- * Every icon is drawn from its SVG file in the build's svg/ folder (copied from ionicons, see
- * angular.json), fetched once when it is first shown, so that start-up carries none of them.
- * ion-icon looks a name up as svg/<name>.svg under its asset path, which is set to the app's own
- * address. Four names come from an older icon set; they are mapped to the files of their nearest
- * icons.
+ * The side menu's and the sample list's icons are drawn from their SVG files in the build's svg/
+ * folder (copied from ionicons, see angular.json), fetched once when first shown, so that
+ * start-up carries none of them; the tiles' screens register theirs from ionicons' data, so that
+ * their first opening fetches none. ion-icon looks a name up as svg/<name>.svg under its asset
+ * path, which is set to the app's own address. Four names come from an older icon set; they are
+ * mapped to their nearest icons.
  */
 export function registerIcons(): void {
   setAssetPath(document.baseURI);
   addIcons({
-    'arrow-dropdown': 'svg/caret-down.svg',
+    // The feeds' pull-to-refresh arrow, drawn with each feed screen.
+    'arrow-dropdown': caretDown,
     chatboxes: 'svg/chatbubbles.svg',
     contact: 'svg/person-circle.svg',
     paper: 'svg/newspaper.svg',

@@ -1,7 +1,12 @@
 import { Component } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons/components';
+import { informationCircleOutline } from 'ionicons/icons';
 
 import { environment } from '../../environments/environment';
+
+// Drawn from ionicons' own data: the first opening fetches no icon file.
+addIcons({ informationCircleOutline });
 
 @Component({
   selector: 'app-ayarlar',

@@ -1,11 +1,16 @@
 import { HttpClient } from '@angular/common/http';
 import { Component, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons/components';
+import { logoFacebook, logoInstagram, logoTwitter } from 'ionicons/icons';
 
 import { environment } from '../../environments/environment';
 import { CardFeedScreen, cardFeedScreen } from '../feed/feed-screen';
 import { InAppBrowser } from '../platform/in-app-browser/in-app-browser.service';
 import { MayorTextRecord } from './mayor-text-record';
+
+// Drawn from ionicons' own data: the first opening fetches no icon file.
+addIcons({ logoFacebook, logoInstagram, logoTwitter });
 
 @Component({
   selector: 'app-baskan',

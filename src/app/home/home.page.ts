@@ -17,19 +17,19 @@ interface Tile {
 export class HomePage {
   protected readonly rows: readonly (readonly Tile[])[] = [
     [
-      { caption: 'Kent Hakkında', picture: 'kent.png', open: () => this.kenthakkinda() },
-      { caption: 'Başkan', picture: 'baskan.png', open: () => this.baskan() },
-      { caption: 'İletişim', picture: 'iletisim.png', open: () => this.iletisim() },
+      { caption: 'Kent Hakkında', picture: 'kent.webp', open: () => this.kenthakkinda() },
+      { caption: 'Başkan', picture: 'baskan.webp', open: () => this.baskan() },
+      { caption: 'İletişim', picture: 'iletisim.webp', open: () => this.iletisim() },
     ],
     [
-      { caption: 'Haberler', picture: 'haberler.png', open: () => this.haberler() },
-      { caption: 'Etkinlikler', picture: 'etkinlikler.png', open: () => this.etkinlikler() },
-      { caption: 'İstek', picture: 'istek.png', open: () => this.istek() },
+      { caption: 'Haberler', picture: 'haberler.webp', open: () => this.haberler() },
+      { caption: 'Etkinlikler', picture: 'etkinlikler.webp', open: () => this.etkinlikler() },
+      { caption: 'İstek', picture: 'istek.webp', open: () => this.istek() },
     ],
     [
-      { caption: 'Eczane', picture: 'e.jpg', open: () => this.eczane() },
-      { caption: 'Ulaşım', picture: 'bus.png', open: () => this.ulasim() },
-      { caption: 'Ayarlar', picture: 'settings.png', open: () => this.ayarlar() },
+      { caption: 'Eczane', picture: 'e.webp', open: () => this.eczane() },
+      { caption: 'Ulaşım', picture: 'bus.webp', open: () => this.ulasim() },
+      { caption: 'Ayarlar', picture: 'settings.webp', open: () => this.ayarlar() },
     ],
   ];
 

@@ -1,8 +1,13 @@
 import { Component } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons/components';
+import { browsers, logoFacebook, logoInstagram, logoTwitter } from 'ionicons/icons';
 
 import { environment } from '../../environments/environment';
 import { InAppBrowser } from '../platform/in-app-browser/in-app-browser.service';
+
+// Drawn from ionicons' own data: the first opening fetches no icon file.
+addIcons({ browsers, logoFacebook, logoInstagram, logoTwitter });
 
 /** One row that opens an outward page: its label, icon, its button's spoken name and operation. */
 interface LinkRow {

@@ -11,7 +11,8 @@ import { DatabaseServiceMock } from '../platform/database/database.service.mock'
 import { NoticeServiceMock } from '../platform/notices/notice.service.mock';
 import { IstekPage } from './istek.page';
 
-function openScreen() {
+/** The screen as made, before it has come in. */
+function makeScreen() {
   const navigated: string[] = [];
   const router = {
     navigateForward: (url: string) => navigated.push(url) && Promise.resolve(true),
@@ -21,6 +22,13 @@ function openScreen() {
   const sqlite = new DatabaseServiceMock();
   const page = new IstekPage(router, camera, toast, sqlite);
   return { page, navigated, camera, toast, sqlite };
+}
+
+/** The screen once it has come in. */
+function openScreen() {
+  const screen = makeScreen();
+  screen.page.ionViewDidEnter();
+  return screen;
 }
 
 /** How a statement ends: done (a query with these rows), or failed with this error (text). */
@@ -69,8 +77,11 @@ describe('IstekPage', () => {
   });
   afterEach(() => log.mockRestore());
 
-  it('starts with an unset record and opens istek.db once, to look for its table', async () => {
-    const { page, sqlite } = openScreen();
+  it('starts with an unset record and, once it has come in, opens istek.db once to look for its table', async () => {
+    const { page, sqlite } = makeScreen();
+    // Nothing starts the database before the screen is drawn.
+    expect(sqlite.openings).toEqual([]);
+    page.ionViewDidEnter();
     expect([page.isim(), page.soyisim(), page.telno(), page.istek(), page.foto()]).toEqual([
       undefined,
       undefined,
@@ -83,6 +94,20 @@ describe('IstekPage', () => {
     ]);
     await open(sqlite);
     expect(sqlite.executed.map(({ kind, params }) => [kind, params])).toEqual([['query', []]]);
+  });
+
+  it('a send made before the screen has come in opens the table, which the coming in then shares', async () => {
+    const { page, sqlite, toast } = makeScreen();
+    page.addData();
+    page.ionViewDidEnter();
+    expect(sqlite.openings).toHaveLength(1);
+    await open(sqlite);
+    await end(sqlite, 'query', []);
+    await end(sqlite, 'exec', 'ok');
+    await answer(sqlite, 'ok');
+    expect(sqlite.executed.map(({ kind }) => kind)).toEqual(['query', 'exec', 'exec']);
+    expect(sqlite.executed.at(-1)?.statement).toBe(INSERT);
+    expect(toast.texts()).toEqual(['Veritabanı Oluşturuldu', 'Veri Eklendi']);
   });
 
   it.each<[string, Outcome, Outcome | undefined, string[]]>([

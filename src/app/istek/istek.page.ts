@@ -1,5 +1,7 @@
 import { Component, OnDestroy, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons/components';
+import { camera, image, videocam } from 'ionicons/icons';
 
 import { CameraOptions, CameraService, PictureSource } from '../platform/camera/camera.service';
 import {
@@ -9,6 +11,9 @@ import {
   DatabaseUnreachableError,
 } from '../platform/database/database.service';
 import { NoticeService } from '../platform/notices/notice.service';
+
+// Drawn from ionicons' own data: the first opening fetches no icon file.
+addIcons({ camera, image, videocam });
 
 const DATABASE = { name: 'istek.db', location: 'default' } as const;
 
@@ -69,6 +74,11 @@ export class IstekPage implements OnDestroy {
       encoding: 'jpeg',
       mediaType: 'picture',
     };
+  }
+
+  // The database worker and its WebAssembly start once the screen has come in, so that they do
+  // not hold its first frame; a send made before then opens the table itself.
+  ionViewDidEnter(): void {
     this.createDB();
   }
 

@@ -9,8 +9,9 @@ import { virtualSlides } from './virtual-slides';
 
 /**
  * The slides are swiper's web components, a large script that only this screen needs: it is
- * fetched and defined when a city screen is first made, not when the screen definitions are
- * preloaded. The first slides are drawn before then and taken up once the components are defined.
+ * fetched and defined once a city screen has come in, neither when the screen definitions are
+ * preloaded nor while the screen is being shown. The first slide is drawn before then, and the
+ * slides are taken up once the components are defined.
  */
 function defineSlides(): void {
   import('swiper/element/bundle').then(
@@ -36,7 +37,6 @@ export class KenthakkindaPage {
     private readonly router: NavController,
     private readonly http: HttpClient,
   ) {
-    defineSlides();
     this.drawn = virtualSlides(this.items, this.show);
     this.feed = feedScreen(http, 'khakkinda/kent', this.items);
     this.VeriyiAl();
@@ -48,6 +48,10 @@ export class KenthakkindaPage {
 
   ionViewWillEnter(): void {
     this.feed.willEnter();
+  }
+
+  ionViewDidEnter(): void {
+    defineSlides();
   }
 
   anasayfa(): void {

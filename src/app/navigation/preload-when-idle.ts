@@ -1,0 +1,48 @@
+import { EnvironmentInjector, Injectable, afterNextRender, inject } from '@angular/core';
+import { PreloadingStrategy, Route } from '@angular/router';
+import { Observable, from, switchMap } from 'rxjs';
+
+import { idle } from '../shared/idle';
+import { SCREEN_HEADER_PICTURES } from '../shared/screen-header/screen-header-pictures';
+
+/** How long the first screen's pictures are waited for before preloading starts anyway. */
+const PICTURES_WAIT_MS = 3000;
+
+/**
+ * Preloads every screen of the route table, as PreloadAllModules does, but only once the first
+ * screen is drawn with its pictures, and one screen per idle period of the page: until then the
+ * start-up's scripts, pictures and frames have the line and the main thread to themselves. The
+ * pictures of the screens' shared header come first, so that no first opening waits for them.
+ */
+@Injectable({ providedIn: 'root' })
+export class PreloadWhenIdle implements PreloadingStrategy {
+  private readonly injector = inject(EnvironmentInjector);
+  private turn?: Promise<void>;
+
+  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    // Each screen waits for an idle period after the one before it began loading.
+    this.turn = (this.turn ?? this.start()).then(idle);
+    return from(this.turn).pipe(switchMap(load));
+  }
+
+  private start(): Promise<void> {
+    return firstScreenDrawn(this.injector).then(() => SCREEN_HEADER_PICTURES.forEach(fetchPicture));
+  }
+}
+
+/** Fetched and decoded, so that the screen that draws it finds it in the page's cache. */
+function fetchPicture(address: string): void {
+  const picture = new Image();
+  picture.src = address;
+  picture.decode().catch(() => undefined);
+}
+
+/** Settles after the first render once every picture it shows has come (or failed, or waited). */
+function firstScreenDrawn(injector: EnvironmentInjector): Promise<void> {
+  return new Promise<void>((rendered) => afterNextRender(rendered, { injector })).then(() =>
+    Promise.race([
+      Promise.all(Array.from(document.images, (picture) => picture.decode().catch(() => null))),
+      new Promise((waited) => setTimeout(waited, PICTURES_WAIT_MS)),
+    ]).then(() => undefined),
+  );
+}
