@@ -15,10 +15,15 @@ const show = (page: Page) => page.locator('app-kenthakkinda swiper-container');
 const pager = (page: Page) => show(page).locator('.swiper-pagination');
 const active = (page: Page) => show(page).locator('swiper-slide.swiper-slide-active');
 
-/** A finger drawn across the slide show: leftwards to the next slide, rightwards to the one before. */
+/**
+ * A finger drawn across the slide show: leftwards to the next slide, rightwards to the one before.
+ * Across 70% of its width, so that a slow swipe on a busy machine (which Swiper takes as a long
+ * one, needing half the width) moves a slide as a quick one does.
+ */
 async function swipe(page: Page, to: 'next' | 'previous'): Promise<void> {
   const box = (await show(page).boundingBox())!;
-  const [from, by] = to === 'next' ? [box.x + box.width - 30, -25] : [box.x + 30, 25];
+  const step = (box.width * 0.7) / 10;
+  const [from, by] = to === 'next' ? [box.x + box.width - 20, -step] : [box.x + 20, step];
   const y = box.y + 80;
   await page.mouse.move(from, y);
   await page.mouse.down();
