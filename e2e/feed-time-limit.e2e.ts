@@ -77,10 +77,7 @@ for (const { tag, path, resource } of FEED_SCREENS.filter((screen) => screen.ref
     await openApp(page, path, tag);
     await expect(titles).toHaveText(['Kalan']);
 
-    // Let go only once the refresher is ready, which under the page's fake clock can lag the pull.
-    await pullDown(page, tag, false);
-    await expect(refresher).toHaveClass(/refresher-ready/);
-    await page.mouse.up();
+    await pullDown(page, tag);
     await expect(refresher).toHaveClass(/refresher-refreshing/);
     await expect.poll(() => feed.requests.length).toBe(2);
 

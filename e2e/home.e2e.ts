@@ -3,35 +3,62 @@ import { expect, test } from '@playwright/test';
 import { expectShown, lifecycle, openApp, stack, tapTile } from './support/app';
 
 const tiles = [
-  ['Kent Hakkında', 'kent.webp'],
-  ['Başkan', 'baskan.webp'],
-  ['İletişim', 'iletisim.webp'],
-  ['Haberler', 'haberler.webp'],
-  ['Etkinlikler', 'etkinlikler.webp'],
-  ['İstek', 'istek.webp'],
-  ['Eczane', 'e.webp'],
-  ['Ulaşım', 'bus.webp'],
-  ['Ayarlar', 'settings.webp'],
+  ['Kent Hakkında', 'kent.png'],
+  ['Başkan', 'baskan.png'],
+  ['İletişim', 'iletisim.png'],
+  ['Haberler', 'haberler.png'],
+  ['Etkinlikler', 'etkinlikler.png'],
+  ['İstek', 'istek.png'],
+  ['Eczane', 'e.jpg'],
+  ['Ulaşım', 'bus.png'],
+  ['Ayarlar', 'settings.png'],
 ];
 
 test.describe('the home screen', () => {
   test('shows its title, menu button, logo and the nine tiles in a 3 × 3 grid', async ({
     page,
   }) => {
+    const pictures: string[] = [];
+    page.on('request', (request) => {
+      const name = new URL(request.url()).pathname.match(/^\/assets\/img\/(.+)$/)?.[1];
+      if (name) pictures.push(name);
+    });
     await openApp(page);
     const home = page.locator('app-home');
     await expect(home.locator('ion-toolbar ion-title')).toHaveText('Ana Sayfa');
     await expect(home.locator('ion-toolbar ion-buttons[slot="end"] ion-menu-button')).toBeVisible();
     await expect(home.locator('app-screen-header')).toHaveCount(0);
     const logo = home.locator('img.logo');
-    await expect(logo).toHaveAttribute('src', 'assets/img/logo.webp');
+    await expect(logo).toHaveAttribute('src', 'assets/img/logo.png');
     expect(await logo.boundingBox()).toMatchObject({ width: 180, height: 80 });
 
     await expect(home.locator('.caption')).toHaveText(tiles.map(([caption]) => caption));
-    const pictures = await home
+    const named = await home
       .locator('ion-card img')
       .evaluateAll((els) => els.map((el) => el.getAttribute('src')));
-    expect(pictures).toEqual(tiles.map(([, picture]) => `assets/img/${picture}`));
+    expect(named).toEqual(tiles.map(([, picture]) => `assets/img/${picture}`));
+    // Each drawn from the WebP beside it, and each as large as the screen lays it out.
+    const webp = (picture: string) => picture.replace(/\.(png|jpg)$/, '.webp');
+    const drawn = home.locator('.home img');
+    await expect
+      .poll(() => drawn.evaluateAll((els) => els.map((el) => (el as HTMLImageElement).currentSrc)))
+      .toEqual(
+        ['logo.png', ...tiles.map(([, picture]) => picture)].map((picture) =>
+          expect.stringMatching(new RegExp(`/assets/img/${webp(picture)}$`)),
+        ),
+      );
+    await expect
+      .poll(() => pictures.filter((name) => !/^(back\.png|nav2\.jpg)$/.test(name)).sort())
+      .toEqual(['bg2.webp', 'logo.webp', ...tiles.map(([, picture]) => webp(picture))].sort());
+    // The pictures of their names stay beside them, for a web view without WebP.
+    for (const picture of ['logo.png', 'bg2.png', ...tiles.map(([, name]) => name)]) {
+      const answer = await page.request.get(`/assets/img/${picture}`);
+      expect(answer.headers()['content-type'], picture).toMatch(/^image\/(png|jpeg)/);
+    }
+    const tileBoxes = await home
+      .locator('ion-card img')
+      .evaluateAll((els) => els.map((el) => [el.clientWidth, el.clientHeight]));
+    expect(tileBoxes).toEqual(tiles.map(() => [64, 64]));
     const rows = await home
       .locator('ion-row')
       .evaluateAll((els) => els.map((row) => row.querySelectorAll('ion-col').length));

@@ -139,14 +139,15 @@ export async function tapTile(page: Page, caption: string): Promise<void> {
 
 /**
  * Pulls a screen's content down from its top past the refresher's threshold (not so far that it
- * starts by itself) and holds it there until the refresher shows its pulling text; then lets go,
- * which starts the refresh. The refresher sets up its gesture a moment after the screen appears,
+ * starts by itself) and holds it there until the refresher is ready; then lets go, which starts
+ * the refresh. The refresher sets up its gesture a moment after the screen appears,
  * and a pull that began before that is not seen: such a pull is let go and made again.
  */
 export async function pullDown(page: Page, tag: string, release = true): Promise<void> {
   const refresher = page.locator(`${tag} ion-refresher`);
   const box = (await page.locator(`${tag} ion-content`).boundingBox())!;
   const x = box.x + box.width / 2;
+  const held = box.y + 40 + 6 * 15;
   await expect(async () => {
     await page.mouse.move(x, box.y + 40);
     await page.mouse.down();
@@ -158,5 +159,14 @@ export async function pullDown(page: Page, tag: string, release = true): Promise
       throw notSeen;
     }
   }).toPass({ timeout: 15_000 });
+  // Ionic takes a move in on its next frame, the latest one only; on a busy page (or a fake
+  // clock's frames) it can be left with one from before the threshold. A pixel more, held
+  // until it reads the pull as past the threshold, so that letting go starts the refresh.
+  let nudge = 0;
+  await expect(async () => {
+    nudge = 1 - nudge;
+    await page.mouse.move(x, held + nudge);
+    await expect(refresher).toHaveClass(/refresher-ready/, { timeout: 500 });
+  }).toPass({ timeout: 10_000 });
   if (release) await page.mouse.up();
 }

@@ -25,6 +25,7 @@ async function lightest(file) {
 const checks = [
   ['src/assets/img/nav2.jpg', '#ffffff'],
   ['src/assets/img/bg2.webp', '#f4f7fb'],
+  ['src/assets/img/bg2.png', '#f4f7fb'],
 ];
 
 export async function checkContrast() {

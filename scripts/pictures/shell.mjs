@@ -22,7 +22,7 @@ import {
 } from './svg.mjs';
 
 // The home screen's pictures, in WebP (which every WebView the app runs in shows, iOS 15's too,
-// unlike AVIF). Near-lossless: lossy WebP lights pixels around the moon and stars past what the
+// unlike AVIF), each beside the PNG of its name for a web view without it. Near-lossless: lossy WebP lights pixels around the moon and stars past what the
 // captions' contrast allows (check-contrast.mjs) unless at a quality that makes it larger. The
 // screen keeps its look: compare-home.mjs holds it to the pictures before.
 const BG_WEBP = { nearLossless: true, quality: 40 };
@@ -161,7 +161,10 @@ function bg2() {
     tree(980, 1900, 2.8, '#03182d', '#03182d');
   // Drawn stretched over the whole home screen: 1080 px across suits a phone 360 to 430 px wide
   // at its pixel ratio (about 2.5 to 3), for a picture of soft shapes and gradients.
-  return writeWebp(`${img}/bg2.webp`, w, h, body, { defs, ...BG_WEBP });
+  return Promise.all([
+    writeWebp(`${img}/bg2.webp`, w, h, body, { defs, ...BG_WEBP }),
+    writePng(`${img}/bg2.png`, w, h, body, { defs, colours: 128 }),
+  ]);
 }
 
 function logo() {
@@ -171,10 +174,12 @@ function logo() {
     rect(163, 86, 178, 4, p.red, 'rx="2"') +
     text(162, 118, 22, '#e3eef8', 'BELEDİYESİ', 'text-anchor="start" letter-spacing="4"');
   // Shown at 180 × 80: drawn for a pixel ratio of 3.
-  return writeWebp(`${img}/logo.webp`, 360, 160, `<g filter="url(#sh)">${body}</g>`, {
-    defs: shadow('sh', 2, 2, 0.4),
-    ...LOGO_WEBP,
-  });
+  const drawn = `<g filter="url(#sh)">${body}</g>`;
+  const defs = shadow('sh', 2, 2, 0.4);
+  return Promise.all([
+    writeWebp(`${img}/logo.webp`, 360, 160, drawn, { defs, ...LOGO_WEBP }),
+    writePng(`${img}/logo.png`, 360, 160, drawn, { defs, scale: LOGO_WEBP.scale }),
+  ]);
 }
 
 const dayDefs =

@@ -158,21 +158,27 @@ async function write(file, pipeline) {
 const render = (w, h, body, defs, scale = 1) =>
   sharp(Buffer.from(svg(w, h, body, defs)), { density: 72 * scale });
 
-export const writePng = (file, w, h, body, { defs = '', colours } = {}) =>
+/** PNG, a palette of `colours` when given; `scale` as for render. */
+export const writePng = (file, w, h, body, { defs = '', colours, scale = 1 } = {}) =>
   write(
     file,
-    render(w, h, body, defs).png(
+    render(w, h, body, defs, scale).png(
       colours
         ? { palette: true, colours, compressionLevel: 9, effort: 10 }
         : { compressionLevel: 9 },
     ),
   );
 
-export const writeJpeg = (file, w, h, body, { defs = '', quality = 80 } = {}) =>
+export const writeJpeg = (file, w, h, body, { defs = '', quality = 80, scale = 1 } = {}) =>
   write(
     file,
-    render(w, h, body, defs).flatten({ background: '#ffffff' }).jpeg({ quality, mozjpeg: true }),
+    render(w, h, body, defs, scale)
+      .flatten({ background: '#ffffff' })
+      .jpeg({ quality, mozjpeg: true }),
   );
+
+/** The WebP beside a picture of another format: `kent.png` → `kent.webp`. */
+export const webpBeside = (file) => file.replace(/\.(png|jpe?g)$/, '.webp');
 
 /** WebP, with sharp's WebP options (`quality`, `preset`, ...); `scale` as for render. */
 export const writeWebp = (file, w, h, body, { defs = '', scale = 1, ...webp } = {}) =>

@@ -1,9 +1,23 @@
 // The nine home-screen tile pictures: a white glyph on a rounded coloured badge.
-import { circle, line, linear, palette as p, path, rect, shadow, writeWebp } from './svg.mjs';
+import {
+  circle,
+  line,
+  linear,
+  palette as p,
+  path,
+  rect,
+  shadow,
+  webpBeside,
+  writeJpeg,
+  writePng,
+  writeWebp,
+} from './svg.mjs';
 
 const img = 'src/assets/img';
-// Shown at 64 × 64: drawn for a pixel ratio of 3, in WebP (see shell.mjs).
-const TILE_PICTURE = { scale: 0.75, quality: 85 };
+// Shown at 64 × 64: drawn for a pixel ratio of 3. Each in WebP, which the screen shows, and as
+// the PNG (JPEG for Eczane) of its name, for a web view without WebP (see shell.mjs).
+const SCALE = 0.75;
+const TILE_WEBP = { scale: SCALE, quality: 85 };
 const W = '#ffffff';
 
 const badge = (colour, glyph) => ({
@@ -129,22 +143,30 @@ function gearPath(cx, cy, rOut, rIn, teeth) {
 const settings = path(gearPath(128, 128, 88, 66, 8), W, 'fill-rule="evenodd"');
 
 const tiles = [
-  ['kent.webp', ['#1aa39e', '#0e6f6c'], kent],
-  ['baskan.webp', ['#1466ab', '#073763'], baskan],
-  ['iletisim.webp', ['#52b26a', '#2d7f45'], iletisim],
-  ['haberler.webp', ['#3d92db', '#1d5f9e'], haberler],
-  ['etkinlikler.webp', ['#8c5cc2', '#5b3a8c'], etkinlikler],
-  ['istek.webp', ['#f2a33a', '#d97a14'], istek],
-  ['bus.webp', ['#ef7a3c', '#c9511b'], bus],
-  ['settings.webp', ['#6f8196', '#44546a'], settings],
+  ['kent.png', ['#1aa39e', '#0e6f6c'], kent],
+  ['baskan.png', ['#1466ab', '#073763'], baskan],
+  ['iletisim.png', ['#52b26a', '#2d7f45'], iletisim],
+  ['haberler.png', ['#3d92db', '#1d5f9e'], haberler],
+  ['etkinlikler.png', ['#8c5cc2', '#5b3a8c'], etkinlikler],
+  ['istek.png', ['#f2a33a', '#d97a14'], istek],
+  ['bus.png', ['#ef7a3c', '#c9511b'], bus],
+  ['settings.png', ['#6f8196', '#44546a'], settings],
 ];
 
 export function makeTiles() {
   return Promise.all([
-    ...tiles.map(([file, colour, glyph]) => {
+    ...tiles.flatMap(([file, colour, glyph]) => {
       const { defs, body } = badge(colour, glyph);
-      return writeWebp(`${img}/${file}`, 256, 256, body, { defs, ...TILE_PICTURE });
+      return [
+        writeWebp(`${img}/${webpBeside(file)}`, 256, 256, body, { defs, ...TILE_WEBP }),
+        writePng(`${img}/${file}`, 256, 256, body, { defs, colours: 96, scale: SCALE }),
+      ];
     }),
-    writeWebp(`${img}/e.webp`, 256, 256, eczane.body, { ...TILE_PICTURE, defs: eczane.defs }),
+    writeWebp(`${img}/e.webp`, 256, 256, eczane.body, { ...TILE_WEBP, defs: eczane.defs }),
+    writeJpeg(`${img}/e.jpg`, 256, 256, eczane.body, {
+      defs: eczane.defs,
+      quality: 88,
+      scale: SCALE,
+    }),
   ]);
 }

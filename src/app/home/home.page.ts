@@ -1,12 +1,18 @@
 import { Component } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
-/** One tile of the home grid: its caption, picture and the operation it calls. */
+/**
+ * One tile of the home grid: its caption, picture and the operation it calls. The picture is
+ * drawn from the WebP beside it (`kent.png` → `kent.webp`) where the web view shows WebP.
+ */
 interface Tile {
   caption: string;
   picture: string;
   open: () => void;
 }
+
+/** The WebP drawn in a picture's place. */
+const webpOf = (picture: string): string => picture.replace(/\.(png|jpe?g)$/, '.webp');
 
 @Component({
   selector: 'app-home',
@@ -15,21 +21,22 @@ interface Tile {
   standalone: false,
 })
 export class HomePage {
+  protected readonly webpOf = webpOf;
   protected readonly rows: readonly (readonly Tile[])[] = [
     [
-      { caption: 'Kent Hakkında', picture: 'kent.webp', open: () => this.kenthakkinda() },
-      { caption: 'Başkan', picture: 'baskan.webp', open: () => this.baskan() },
-      { caption: 'İletişim', picture: 'iletisim.webp', open: () => this.iletisim() },
+      { caption: 'Kent Hakkında', picture: 'kent.png', open: () => this.kenthakkinda() },
+      { caption: 'Başkan', picture: 'baskan.png', open: () => this.baskan() },
+      { caption: 'İletişim', picture: 'iletisim.png', open: () => this.iletisim() },
     ],
     [
-      { caption: 'Haberler', picture: 'haberler.webp', open: () => this.haberler() },
-      { caption: 'Etkinlikler', picture: 'etkinlikler.webp', open: () => this.etkinlikler() },
-      { caption: 'İstek', picture: 'istek.webp', open: () => this.istek() },
+      { caption: 'Haberler', picture: 'haberler.png', open: () => this.haberler() },
+      { caption: 'Etkinlikler', picture: 'etkinlikler.png', open: () => this.etkinlikler() },
+      { caption: 'İstek', picture: 'istek.png', open: () => this.istek() },
     ],
     [
-      { caption: 'Eczane', picture: 'e.webp', open: () => this.eczane() },
-      { caption: 'Ulaşım', picture: 'bus.webp', open: () => this.ulasim() },
-      { caption: 'Ayarlar', picture: 'settings.webp', open: () => this.ayarlar() },
+      { caption: 'Eczane', picture: 'e.jpg', open: () => this.eczane() },
+      { caption: 'Ulaşım', picture: 'bus.png', open: () => this.ulasim() },
+      { caption: 'Ayarlar', picture: 'settings.png', open: () => this.ayarlar() },
     ],
   ];
 
