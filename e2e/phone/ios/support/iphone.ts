@@ -253,8 +253,15 @@ export class IPhoneRun {
     readonly oneSignal: OneSignalNative | undefined,
   ) {}
 
-  /** The process ends: the plugins' connections go with it. */
+  private ended = false;
+
+  /**
+   * The process ends: the plugins' connections go with it, and its page says nothing more. (The
+   * shell ends it by loading the next run's page, which makes WebKit fail the imports still out,
+   * such as a screen being preloaded: a killed app would never report them.)
+   */
   end(): void {
+    this.ended = true;
     this.natives.sqlite.closeAll();
   }
 
@@ -280,6 +287,7 @@ export class IPhoneRun {
     this.webView.attach(socket);
     this.pageStarted?.();
     socket.on('message', (data) => {
+      if (this.ended) return;
       const message = JSON.parse(String(data)) as
         | { post: Message; afterDeviceReady: boolean }
         | { console: ConsoleLine }

@@ -90,17 +90,18 @@ export function menuOpen(page: WebKitPage): Promise<boolean> {
   return page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).isOpen());
 }
 
-/** Taps the side menu's row with this title. */
+/** Taps the side menu's row with this title, once the menu has drawn it. */
 export async function tapMenuRow(page: WebKitPage, title: string): Promise<void> {
-  const row = await page.evaluate(
-    (wanted: string) =>
-      [...document.querySelectorAll('ion-menu ion-item')].find(
-        (item) => item.textContent?.trim() === wanted,
-      ) ?? null,
-    title,
-  );
-  if (!row) throw new Error(`No menu row "${title}"`);
-  await page.tap(row as unknown as WebElement);
+  const find = () =>
+    page.evaluate(
+      (wanted: string) =>
+        [...document.querySelectorAll('ion-menu ion-item')].find(
+          (item) => item.textContent?.trim() === wanted,
+        ) ?? null,
+      title,
+    );
+  await poll(async () => (await find()) !== null).toBe(true);
+  await page.tap((await find()) as unknown as WebElement);
 }
 
 /** The box of the first element that matches, in CSS pixels of the viewport. */
