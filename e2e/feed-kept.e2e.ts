@@ -5,7 +5,8 @@ import { watchConsole } from './support/console';
 import { ContentAnswer, answerWith, lateAnswer } from './support/content';
 import { FEED_SCREENS, FeedScreen } from './support/feed-screens';
 import { keptKey, keptTexts } from './support/kept';
-import { RedirectLoop, test } from './support/redirect-loop';
+import { failedFetches } from './support/failed-fetches';
+import { test } from './support/redirect-loop';
 
 // Each feed's last good answer stays on the device: a start with the network gone shows it.
 
@@ -88,17 +89,7 @@ test('a start with the network gone shows each feed its last good cards, which a
   expect(seen.crashes).toEqual([]);
 });
 
-const failures: [string, (loop: RedirectLoop) => ContentAnswer][] = [
-  ['no network', () => 'no-network'],
-  ['a server error (500)', () => ({ status: 500 })],
-  ['a missing resource (404)', () => ({ status: 404 })],
-  ['a redirect loop', (loop) => ({ redirect: loop.address })],
-  [
-    'a body that is not JSON',
-    () => ({ body: '<html>Bakımdayız</html>', contentType: 'text/html' }),
-  ],
-  ['JSON that is not a list', () => ({ json: { baslik: 'Tek' } })],
-];
+const failures = failedFetches({ baslik: 'Tek' });
 
 test('after each kind of failed fetch the kept cards are shown, and stay kept', async ({
   page,

@@ -6,7 +6,8 @@ import { expectShown, headerBack, openApp } from './support/app';
 import { watchConsole } from './support/console';
 import { ContentAnswer, answerContent, contentRoot } from './support/content';
 import { FEED_SCREENS, FeedScreen } from './support/feed-screens';
-import { RedirectLoop, test } from './support/redirect-loop';
+import { failedFetches } from './support/failed-fetches';
+import { test } from './support/redirect-loop';
 
 /** What a feed screen says when its fetch failed and it has no cards. */
 const UNAVAILABLE = 'İçerik alınamadı. Yenilemek için ekranı aşağı çekin.';
@@ -103,17 +104,7 @@ for (const screen of FEED_SCREENS) {
       expect(seen.errors).toEqual([]);
     });
 
-    const failures: [string, (loop: RedirectLoop) => ContentAnswer][] = [
-      ['no network', () => 'no-network'],
-      ['a server error (500)', () => ({ status: 500 })],
-      ['a missing resource (404)', () => ({ status: 404 })],
-      ['a redirect loop', (loop) => ({ redirect: loop.address })],
-      [
-        'a body that is not JSON',
-        () => ({ body: '<html>Bakımdayız</html>', contentType: 'text/html' }),
-      ],
-      ['JSON that is not a list', () => ({ json: { [screen.fields[0][0]]: 'tek' } })],
-    ];
+    const failures = failedFetches({ [screen.fields[0][0]]: 'tek' });
     for (const [name, answer] of failures) {
       test(`says in the screen that nothing could be had after ${name}, and logs the error`, async ({
         page,
