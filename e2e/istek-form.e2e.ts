@@ -103,9 +103,10 @@ test.describe('the request form', () => {
     const first = await photo(page).getAttribute('src');
     jpegOf(first);
 
-    // The fake camera gives the same frame each time; the unit test shows that a different
-    // second photo replaces the first.
+    // Chromium's fake camera draws a moving frame, so the second photo differs from the first
+    // and replaces it once re-encoded, after the camera has closed.
     await takePhoto(page, 'Video Çek');
+    await expect(photo(page)).not.toHaveAttribute('src', first!);
     await expect(photo(page)).toHaveCount(1);
     const second = await photo(page).getAttribute('src');
     jpegOf(second);
