@@ -127,15 +127,25 @@ export async function pullDown(page: WebKitPage, tag: string): Promise<void> {
   const content = await box(page, `${tag} ion-content`);
   const x = content.x + content.width / 2;
   const points = Array.from({ length: 7 }, (_, step) => ({ x, y: content.y + 40 + step * 15 }));
+  const refresher = () => classesOf(page, `${tag} ion-refresher`);
   await expect(async () => {
     await page.drag(points, false);
     try {
-      await poll(() => classesOf(page, `${tag} ion-refresher`), 1_000).toMatch(/refresher-ready/);
+      await poll(refresher, 1_000).toMatch(/refresher-(pulling|ready)/);
     } catch (notSeen) {
       await page.lift();
       throw notSeen;
     }
   }).toPass({ timeout: 15_000 });
+  // Ionic takes a move in on its next frame, the latest one only; on a busy machine it can be
+  // left with one from before the threshold. A pixel more, until it reads the pull as past it.
+  const held = points.at(-1)!;
+  let nudge = 0;
+  await expect(async () => {
+    nudge = 1 - nudge;
+    await page.moveTo({ x, y: held.y + nudge });
+    await poll(refresher, 500).toMatch(/refresher-ready/);
+  }).toPass({ timeout: 10_000 });
   await page.lift();
 }
 

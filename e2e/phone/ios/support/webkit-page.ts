@@ -70,6 +70,14 @@ export class WebKitPage {
     await actions.perform();
   }
 
+  /** Moves a finger that a drag left down to a point. */
+  async moveTo({ x, y }: { x: number; y: number }): Promise<void> {
+    await this.driver
+      .actions({ async: true })
+      .move({ x: Math.round(x), y: Math.round(y), origin: Origin.VIEWPORT, duration: 16 })
+      .perform();
+  }
+
   /** Lifts a finger that a drag left down. */
   async lift(): Promise<void> {
     await this.driver.actions({ async: true }).release().perform();
