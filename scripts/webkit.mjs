@@ -1,6 +1,6 @@
 // WebKit, the iPhone's engine, on a Linux machine: Debian's WebKitGTK driven over WebDriver, in an
 // X display the size of an iPhone's screen. The iPhone shell and the screenshots start it here.
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 
 import selenium from 'selenium-webdriver';
@@ -49,6 +49,29 @@ function stopped(child) {
   });
 }
 
+/**
+ * The last lines that WebKit's processes printed (MiniBrowser prints through its driver), and
+ * how each of them ended: what a failed run shows when the browser went away under it.
+ */
+class Journal {
+  #text = '';
+
+  /** @param {string} name @param {import('node:child_process').ChildProcess} child */
+  watch(name, child) {
+    child.stdout?.on('data', (chunk) => this.#add(`${name}: ${chunk}`));
+    child.stderr?.on('data', (chunk) => this.#add(`${name}: ${chunk}`));
+    child.once('exit', (code, signal) => this.#add(`${name} ended (${signal ?? code})\n`));
+  }
+
+  text() {
+    return this.#text;
+  }
+
+  #add(line) {
+    this.#text = (this.#text + line).slice(-16_000);
+  }
+}
+
 /** Xvfb on the first free display, which it names itself through -displayfd. */
 async function startDisplay({ width, height }) {
   const xvfb = spawn(
@@ -68,6 +91,24 @@ async function startDisplay({ width, height }) {
     xvfb.once('error', reject);
   });
   return { display, xvfb };
+}
+
+/** The processes started by this one, with their memory: MiniBrowser and WebKit's own. */
+function descendants(pid) {
+  const rows = execFileSync('ps', ['-eo', 'pid=,ppid=,rss=,stat=,args='], { encoding: 'utf8' })
+    .trim()
+    .split('\n')
+    .map((line) => line.trim().split(/\s+/))
+    .map(([own, parent, rss, stat, ...args]) => ({ own, parent, rss, stat, args: args.join(' ') }));
+  const found = [];
+  for (let parents = new Set([String(pid)]); parents.size > 0;) {
+    const children = rows.filter((row) => parents.has(row.parent));
+    found.push(...children);
+    parents = new Set(children.map((row) => row.own));
+  }
+  return (
+    found.map((row) => `${row.own} ${row.stat} ${row.rss} kB ${row.args}`).join('\n') || 'none'
+  );
 }
 
 async function answers(url) {
@@ -90,10 +131,13 @@ export async function startWebKit({ scale = 1 } = {}) {
     height: iPhoneScreen.height * scale,
   });
   const env = { ...process.env, DISPLAY: display, GDK_SCALE: String(scale) };
+  const journal = new Journal();
+  journal.watch('Xvfb', xvfb);
   const windows = spawn('matchbox-window-manager', ['-use_titlebar', 'no'], {
     env,
     stdio: 'ignore',
   });
+  journal.watch('window manager', windows);
   const children = [windows, xvfb];
   const stop = async () => {
     for (const child of children) await stopped(child);
@@ -102,8 +146,9 @@ export async function startWebKit({ scale = 1 } = {}) {
     const port = await tryPort(0);
     const driver = spawn('WebKitWebDriver', [`--port=${port}`, '--replace-on-new-session'], {
       env,
-      stdio: 'ignore',
+      stdio: ['ignore', 'pipe', 'pipe'],
     });
+    journal.watch('WebKitWebDriver', driver);
     const url = `http://127.0.0.1:${port}`;
     while (driver.exitCode === null && !(await answers(url))) {
       await new Promise((resolve) => setTimeout(resolve, 20));
@@ -114,6 +159,9 @@ export async function startWebKit({ scale = 1 } = {}) {
         url,
         display,
         stop,
+        /** What the display, the driver and its browsers printed last, and how any of them ended. */
+        journal: () =>
+          `${journal.text()}\nprocesses under the driver now:\n${descendants(driver.pid)}`,
         /**
          * A new browser, full screen, with this user agent and these MiniBrowser options
          * (e.g. a proxy), which navigates without waiting for loads.

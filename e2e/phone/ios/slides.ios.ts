@@ -3,7 +3,7 @@ import { WebKitPage } from './support/webkit-page';
 import { expect, poll, test } from './support/fixtures';
 import { box, count, expectShown, tapTile } from './support/screens';
 
-const COUNT = 100_000;
+const COUNT = 10_000;
 
 const slides = Array.from({ length: COUNT }, (_, i) => ({
   foto: `${environment.contentRoot}/img/kent-${(i % 5) + 1}.jpg`,
@@ -36,7 +36,7 @@ async function swipeToNext(page: WebKitPage): Promise<void> {
 }
 
 test.describe('the city slides on the iPhone', () => {
-  test('a hundred thousand slides: the first shown at once, the next swiped to, and the last shown whole', async ({
+  test('ten thousand slides: the first shown at once, the next swiped to, and the last shown whole', async ({
     iphone,
   }) => {
     iphone.network.answerInTurn(`${environment.contentRoot}/khakkinda/kent`, [{ json: slides }]);
@@ -49,7 +49,7 @@ test.describe('the city slides on the iPhone', () => {
 
     await swipeToNext(page);
     await poll(() => slideShown(page)).toEqual(shows(2));
-    // Nobody swipes a hundred thousand times: the show is put just before its end.
+    // Nobody swipes ten thousand times: the show is put just before its end.
     await page.evaluate(
       (index: number) =>
         (

@@ -33,6 +33,10 @@ export const test = base.extend<{ iphone: IPhone }, { webkit: WebKitService }>({
       debuggable: false,
     });
     await use(iphone);
+    if (testInfo.status !== testInfo.expectedStatus) {
+      // A browser that went away leaves only "session deleted": say what WebKit's processes did.
+      await testInfo.attach('webkit.log', { body: webkit.journal(), contentType: 'text/plain' });
+    }
     const problems = iphone.runs.flatMap((run, i) => [
       ...run.pageErrors.map((error) => `run ${i + 1}: page error: ${error}`),
       ...run.bridge.errors.map((error) => `run ${i + 1}: native: ${error}`),
