@@ -73,6 +73,9 @@ test.describe('about-the-city slides', () => {
     await expect(slides.locator('swiper-slide').nth(0)).toHaveClass(/swiper-slide-active/);
     await expect(slides.locator('swiper-slide').nth(0)).toBeInViewport();
     await expect(slides.locator('swiper-slide').nth(1)).not.toBeInViewport();
+    // Scripts the app preloads may still be passing through the route: closing the page under
+    // them would fail the test with "Response has been disposed".
+    await page.unrouteAll({ behavior: 'wait' });
   });
 
   test('one card fills the whole width of its slide', async ({ page }) => {

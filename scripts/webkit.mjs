@@ -130,7 +130,17 @@ export async function startWebKit({ scale = 1 } = {}) {
     width: iPhoneScreen.width * scale,
     height: iPhoneScreen.height * scale,
   });
-  const env = { ...process.env, DISPLAY: display, GDK_SCALE: String(scale) };
+  // No GL: under Xvfb both MiniBrowser and its web process drew through Mesa's software GL, and
+  // one of them crashed now and then in a long run. WebKit's own software drawing shows the same
+  // pages.
+  const env = {
+    ...process.env,
+    DISPLAY: display,
+    GDK_SCALE: String(scale),
+    WEBKIT_DISABLE_COMPOSITING_MODE: '1',
+    WEBKIT_DISABLE_DMABUF_RENDERER: '1',
+    WEBKIT_SKIA_ENABLE_CPU_RENDERING: '1',
+  };
   const journal = new Journal();
   journal.watch('Xvfb', xvfb);
   const windows = spawn('matchbox-window-manager', ['-use_titlebar', 'no'], {

@@ -13,6 +13,8 @@ export default defineConfig({
   forbidOnly: !!process.env['CI'],
   retries: 0,
   reporter: [['list']],
-  timeout: 45_000,
+  // WebKit draws in software here (see scripts/webkit.mjs): a walk through all nine screens
+  // takes some 30 s.
+  timeout: 90_000,
   expect: { timeout: 10_000 },
 });
