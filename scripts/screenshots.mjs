@@ -112,7 +112,10 @@ async function photographInWebKit(driver, address, screen) {
 
 /** Photographs the screens in iOS mode, each as <name>-ios.png, on a screen of 2 pixels to one. */
 async function photographIPhone(address) {
-  const webkit = await startWebKit({ scale: 2 });
+  // Drawn through GL: drawn in software at this scale, WebKit lost the page during a picture's
+  // wait in about one run of six ("Callback was not called before the unload event"), and in
+  // none of nine through GL.
+  const webkit = await startWebKit({ scale: 2, software: false });
   const driver = await webkit.session();
   try {
     // The request screen's first opening makes its table, as in Chromium.
@@ -123,6 +126,10 @@ async function photographIPhone(address) {
       writeFileSync(file, png);
       console.log(`${file}: ${Math.round(png.length / 1024)} kB`);
     }
+  } catch (error) {
+    // WebDriver tells little when the browser goes away under it: say what WebKit printed.
+    console.error(webkit.journal());
+    throw error;
   } finally {
     await driver.quit();
     await webkit.stop();

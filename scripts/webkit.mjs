@@ -123,24 +123,25 @@ async function answers(url) {
  * Starts one WebKit: a display of an iPhone's size, a window manager that gives the browser all
  * of it, and WebKitGTK's WebDriver on a free port. It runs one browser at a time: each parallel
  * user needs its own.
- * @param {{ scale?: number }} [options] device pixels per CSS pixel (GDK_SCALE)
+ * @param {{ scale?: number, software?: boolean }} [options] device pixels per CSS pixel
+ *   (GDK_SCALE); whether WebKit draws without GL
  */
-export async function startWebKit({ scale = 1 } = {}) {
+export async function startWebKit({ scale = 1, software = true } = {}) {
   const { display, xvfb } = await startDisplay({
     width: iPhoneScreen.width * scale,
     height: iPhoneScreen.height * scale,
   });
-  // No GL: under Xvfb both MiniBrowser and its web process drew through Mesa's software GL, and
-  // one of them crashed now and then in a long run. WebKit's own software drawing shows the same
-  // pages.
-  const env = {
-    ...process.env,
-    DISPLAY: display,
-    GDK_SCALE: String(scale),
-    WEBKIT_DISABLE_COMPOSITING_MODE: '1',
-    WEBKIT_DISABLE_DMABUF_RENDERER: '1',
-    WEBKIT_SKIA_ENABLE_CPU_RENDERING: '1',
-  };
+  const env = { ...process.env, DISPLAY: display, GDK_SCALE: String(scale) };
+  if (software) {
+    // No GL: under Xvfb both MiniBrowser and its web process drew through Mesa's software GL,
+    // and one of them crashed now and then in a long run. WebKit's own software drawing shows
+    // the same pages.
+    Object.assign(env, {
+      WEBKIT_DISABLE_COMPOSITING_MODE: '1',
+      WEBKIT_DISABLE_DMABUF_RENDERER: '1',
+      WEBKIT_SKIA_ENABLE_CPU_RENDERING: '1',
+    });
+  }
   const journal = new Journal();
   journal.watch('Xvfb', xvfb);
   const windows = spawn('matchbox-window-manager', ['-use_titlebar', 'no'], {
