@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { Component, computed, signal } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 
 import { environment } from '../environments/environment';
@@ -28,6 +28,7 @@ export class AppComponent {
   // at once when the menu starts to open. Drawn together they made one of the longest tasks of
   // the start-up.
   protected readonly menuRows = signal(0);
+  protected readonly menuEntriesDrawn = computed(() => this.appPages.slice(0, this.menuRows()));
   // Settles once the push client has handed the registration to the native side.
   private pushRegistered: Promise<void> = Promise.resolve();
 
