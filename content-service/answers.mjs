@@ -78,32 +78,48 @@ async function findFile(dir, realDir, file) {
   return info.isFile() ? { real, info } : null;
 }
 
-/** Whether the file is still the one an answer was made from. */
-async function unchanged(answer, file) {
+/** Whether a file, as it is now, is still the version `was` (a real place and its stat). */
+async function unchanged(was, file) {
   try {
     const real = await realpath(file);
     const info = await stat(real);
-    const was = answer.info;
     return (
-      real === answer.real &&
-      info.ino === was.ino &&
-      info.size === was.size &&
-      info.mtimeMs === was.mtimeMs &&
-      info.ctimeMs === was.ctimeMs
+      real === was.real &&
+      info.ino === was.info.ino &&
+      info.size === was.info.size &&
+      info.mtimeMs === was.info.mtimeMs &&
+      info.ctimeMs === was.info.ctimeMs
     );
   } catch {
     return false;
   }
 }
 
+/** Whether a JSON file's bytes parse: a file caught half-written (a save, a copy) does not. */
+function parses(body) {
+  try {
+    JSON.parse(body.toString('utf8'));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** What a feed gets while its file does not parse and it has no good answer to keep serving. */
+export const unavailable = Object.freeze({ unavailable: true });
+
 /**
  * The answers of the content folder `dir`: `fresh(file)` gives a prepared answer when it needs no
  * look at the disk, `load(file, type)` prepares one (or gives null for no such file). A JSON
  * answer names `root` where its file names `fileRoot`. `close()` stops the folder's watch.
+ * While a JSON file does not parse, `load` keeps giving its last good answer, or `unavailable`
+ * when it has none, and `log` is told once, naming the file.
  */
-export function createAnswers({ dir, fileRoot, root }) {
+export function createAnswers({ dir, fileRoot, root, log = console.error }) {
   const answers = new Map();
   const loading = new Map();
+  // The version of each JSON file last found not to parse, so that it is read and told once.
+  const broken = new Map();
   const realDir = realpath(dir).catch(() => dir);
 
   // Any change in the folder has every answer looked at again at its next request; only those
@@ -123,6 +139,13 @@ export function createAnswers({ dir, fileRoot, root }) {
     if (!found) return null;
     const read = await readFile(found.real);
     const json = type.startsWith('application/json');
+    if (json && !parses(read)) {
+      if (!broken.has(file))
+        log(`Content service: ${file} is not valid JSON; its last good answer stays`);
+      broken.set(file, { real: found.real, info: found.info });
+      return unavailable;
+    }
+    broken.delete(file);
     const body = json && root !== fileRoot ? replaceAscii(read, fileRoot, root) : read;
     const tag = entityTag(body);
     const forms = [{ encoding: null, body, tag }];
@@ -147,9 +170,17 @@ export function createAnswers({ dir, fileRoot, root }) {
           known.checked = Date.now();
           return known;
         }
+        const bad = broken.get(file);
+        const answer =
+          bad && (await unchanged(bad, file)) ? unavailable : await prepare(file, type);
+        if (answer === unavailable) {
+          if (!known) return unavailable;
+          known.checked = Date.now();
+          return known;
+        }
         answers.delete(file);
-        const answer = await prepare(file, type);
         if (answer) answers.set(file, answer);
+        else broken.delete(file);
         return answer;
       })().finally(() => loading.delete(file));
       loading.set(file, pending);

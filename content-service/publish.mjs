@@ -56,7 +56,8 @@ function servedFiles(dir) {
 
 /**
  * Writes the published tree of the content folder `dir` into `out`, its JSON naming `root`.
- * Refuses, before writing anything, content that `npm run content:check` would refuse.
+ * Refuses, before writing anything, content that `npm run content:check` would refuse and any
+ * feed file that does not parse, naming it.
  */
 export async function publishContent(
   out,
@@ -67,23 +68,40 @@ export async function publishContent(
   if (!/^https?:$/.test(new URL(root).protocol) || !rootPath) {
     throw new Error(`the content root must be an http(s) address with a path, not "${root}".`);
   }
+  // Each JSON file is read once, and what is published is what was checked: a file written
+  // meanwhile cannot slip in half.
+  const files = servedFiles(dir);
+  const texts = new Map();
+  for (const { file, type } of files) {
+    if (type === jsonType) texts.set(file, await readFile(file));
+  }
+  const broken = [...texts].flatMap(([file, body]) => {
+    try {
+      JSON.parse(body.toString('utf8'));
+      return [];
+    } catch (error) {
+      return [`${file}: not valid JSON (${error.message})`];
+    }
+  });
+  if (broken.length) throw new Error(`a feed does not parse:\n  ${broken.join('\n  ')}`);
   const faults = Object.keys(resources).flatMap((resource) => {
     const file = join(dir, `${resource}.json`);
     if (!existsSync(file)) return [`${resource}: missing file ${file}`];
-    return faultsOf(resource, readFileSync(file, 'utf8'), (name) => pictureExists(name, dir));
+    const text = texts.get(file)?.toString('utf8') ?? readFileSync(file, 'utf8');
+    return faultsOf(resource, text, (name) => pictureExists(name, dir));
   });
   if (faults.length) throw new Error(`the content has faults:\n  ${faults.join('\n  ')}`);
 
   const tree = join(out, ...rootPath.split('/'));
   await rm(tree, { recursive: true, force: true });
   const headers = {};
-  for (const { path, file, type } of servedFiles(dir)) {
+  for (const { path, file, type } of files) {
     const target = join(tree, ...path.split('/'));
     await mkdir(resolve(target, '..'), { recursive: true });
     const { mtime } = await stat(file);
     const written = [target];
     if (type === jsonType) {
-      const body = replaceAscii(await readFile(file), developmentContentRoot, root);
+      const body = replaceAscii(texts.get(file), developmentContentRoot, root);
       await writeFile(target, body);
       headers[rootPath + path] = publishedHeaders(type);
       const copies = await compressedCopies(body);

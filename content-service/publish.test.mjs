@@ -130,4 +130,25 @@ describe('content:publish', () => {
     assert.match(done.stderr, /velkaro\/Etkinlikler\[0\]\.foto: not a picture of the content root/);
     assert.equal(existsSync(join(dir, 'site')), false);
   });
+
+  const halfFeeds = [
+    ['a feed the screens read', join('velkaro', 'haberler.json')],
+    ['any other feed of the folder', join('velkaro', 'duyurular.json')],
+  ];
+  for (const [name, feed] of halfFeeds) {
+    it(`refuses ${name} caught half-written, naming its file, and writes nothing`, () => {
+      const dir = tempDir();
+      const content = join(dir, 'content');
+      cpSync(contentDir, content, { recursive: true });
+      const whole = readFileSync(join(content, 'velkaro', 'haberler.json'), 'utf8');
+      writeFileSync(join(content, feed), whole.slice(0, whole.length / 2));
+      const done = spawnSync(execPath, [publishFile, join(dir, 'site')], {
+        env: { ...process.env, CONTENT_DIR: content },
+        encoding: 'utf8',
+      });
+      assert.equal(done.status, 1);
+      assert.ok(done.stderr.includes(`${join(content, feed)}: not valid JSON`), done.stderr);
+      assert.equal(existsSync(join(dir, 'site')), false);
+    });
+  }
 });

@@ -17,7 +17,7 @@ import {
   developmentContentRoot,
   developmentContentRootAt,
 } from '../scripts/build-values.cjs';
-import { createAnswers } from './answers.mjs';
+import { createAnswers, unavailable } from './answers.mjs';
 
 export const contentDir = resolve(fileURLToPath(new URL('content', import.meta.url)));
 export const owner = 'velkarobel';
@@ -44,6 +44,8 @@ const preflightHeaders = {
 };
 /** A phone keeps what it was sent and asks whether it changed before it shows it again. */
 export const cacheControl = 'no-cache';
+/** When to ask again for a feed whose file does not parse yet (being written, most likely). */
+export const retryAfterSeconds = 5;
 
 /**
  * The file an address names, with its content type, or null. Each segment is decoded on its own
@@ -220,9 +222,10 @@ function fail(res, error) {
 
 /**
  * The content service of the folder `dir`, not yet listening. Its JSON answers name its own
- * content root, on the port it listens on, where their files name the development one.
+ * content root, on the port it listens on, where their files name the development one. `log`
+ * is told of a feed file that does not parse.
  */
-export function createContentServer({ dir = contentDir } = {}) {
+export function createContentServer({ dir = contentDir, log = console.error } = {}) {
   let answers = null;
   // Clients ask for the same few addresses again and again: each is read once.
   const resources = new Map();
@@ -256,16 +259,28 @@ export function createContentServer({ dir = contentDir } = {}) {
       return;
     }
     answers.load(resource.file, resource.type).then(
-      (answer) => (answer ? send(req, res, answer) : answerText(res, 404, 'Not found')),
+      (answer) => {
+        if (answer === unavailable) {
+          answerText(res, 503, 'Not available yet', {
+            'Retry-After': String(retryAfterSeconds),
+            'Cache-Control': 'no-store',
+          });
+        } else if (answer) send(req, res, answer);
+        else answerText(res, 404, 'Not found');
+      },
       (error) => fail(res, error),
     );
   });
+  // A client may send its request and then close its side; it is still owed the answer (Node
+  // otherwise drops a request whose answer is not ready when the half-close arrives).
+  server.httpAllowHalfOpen = true;
   server.on('listening', () => {
     answers?.close();
     answers = createAnswers({
       dir,
       fileRoot: developmentContentRoot,
       root: developmentContentRootAt(server.address().port),
+      log,
     });
   });
   server.on('close', () => answers?.close());

@@ -856,3 +856,91 @@ describe('content service under many partial readers of a large answer', () => {
     },
   );
 });
+
+describe('content service while a feed file does not parse', () => {
+  let top;
+  let at;
+  let service;
+  const logged = [];
+  const good = '[{"baslik":"Eski","icerik":"İyi"}]';
+  const feed = (name) => join(top, 'velkaro', `${name}.json`);
+  before(async () => {
+    top = mkdtempSync(join(tmpdir(), 'velkaro-half-'));
+    mkdirSync(join(top, 'velkaro'));
+    writeFileSync(feed('haberler'), good);
+    service = createContentServer({ dir: top, log: (line) => logged.push(line) });
+    await new Promise((done) => service.listen(0, '127.0.0.1', done));
+    at = `http://127.0.0.1:${service.address().port}`;
+  });
+  after(() => {
+    service.close();
+    rmSync(top, { recursive: true, force: true });
+  });
+
+  it('keeps the last good answer with its tag, tells of the file once, and serves it mended', async () => {
+    const path = '/velkarobel/velkaro/haberler';
+    const first = await ask(at, path);
+    assert.equal(first.status, 200);
+    const halves = [good.slice(0, 17), '', '[{"baslik":"Yeni","icerik":"Yar'];
+    for (const half of halves) {
+      writeFileSync(feed('haberler'), half);
+      // Every answer while the file is half there is the good one, until the service has looked.
+      const looked = await until(async () => {
+        const res = await ask(at, path);
+        assert.equal(res.status, 200);
+        assert.equal(res.headers.etag, first.headers.etag);
+        assert.equal(res.body.toString(), good);
+        return logged.length > 0;
+      });
+      assert.ok(looked, 'the half file was never looked at');
+    }
+    const conditional = await ask(at, path, { 'If-None-Match': first.headers.etag });
+    assert.equal(conditional.status, 304);
+    assert.deepEqual(logged, [
+      `Content service: ${feed('haberler')} is not valid JSON; its last good answer stays`,
+    ]);
+
+    writeFileSync(feed('haberler'), '[{"baslik":"Yeni","icerik":"Tam"}]');
+    const mended = await until(
+      async () => (await ask(at, path)).headers.etag !== first.headers.etag,
+    );
+    assert.ok(mended, 'the mended file was not served');
+    assert.deepEqual(JSON.parse((await ask(at, path)).body), [{ baslik: 'Yeni', icerik: 'Tam' }]);
+    assert.equal(logged.length, 1);
+  });
+
+  it('answers 503 with Retry-After for a feed that has had no good answer yet', async () => {
+    writeFileSync(feed('Eczane'), '[{"isim":"A"');
+    logged.length = 0;
+    for (const method of ['GET', 'HEAD']) {
+      const res = await ask(at, '/velkarobel/velkaro/Eczane', {}, method);
+      assert.equal(res.status, 503, method);
+      assert.equal(res.headers['retry-after'], '5', method);
+      assert.equal(res.headers['cache-control'], 'no-store', method);
+      assert.equal(res.headers.etag, undefined, method);
+    }
+    assert.equal(logged.length, 1);
+    assert.match(logged[0], /velkaro\/Eczane\.json is not valid JSON/);
+  });
+
+  it('answers a request whose client half-closes its side after sending it', async () => {
+    writeFileSync(feed('Etkinlikler'), good);
+    const socket = connect(service.address().port, '127.0.0.1');
+    socket.on('error', () => undefined);
+    let received = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk) => (received += chunk));
+    const closed = once(socket, 'close');
+    const ask1 = 'GET /velkarobel/velkaro/haberler HTTP/1.1\r\nHost: localhost\r\n\r\n';
+    socket.write(ask1);
+    assert.ok(await until(() => /\r\n\r\n\[.*\]$/s.test(received)), received);
+    // The next one, on the same kept-alive connection, is for a file not read yet: its answer is
+    // made after the half-close has arrived.
+    socket.end('GET /velkarobel/velkaro/Etkinlikler HTTP/1.1\r\nHost: localhost\r\n\r\n');
+    await closed;
+    const answers = received.split(/(?=HTTP\/1\.1 )/);
+    assert.equal(answers.length, 2, received);
+    assert.match(answers[1], /^HTTP\/1\.1 200 OK/);
+    assert.ok(answers[1].endsWith(good), answers[1]);
+  });
+});
