@@ -14,6 +14,7 @@ import {
 import { watchConsole } from './support/console';
 import { answerContent, answerInTurn, lateAnswer } from './support/content';
 import { FEED_SCREENS } from './support/feed-screens';
+import { expectUnavailable } from './support/feed-unavailable';
 
 const news = [{ baslik: 'Kent Parkı Açıldı', icerik: 'Park hizmette.' }];
 
@@ -97,7 +98,7 @@ const returns: [string, (page: Page, caption: string) => Promise<void>][] = [
   ['the hardware back button', (page) => hardwareBack(page)],
 ];
 
-for (const { tag, path, tile: caption, resource, card, fields } of FEED_SCREENS) {
+for (const { tag, path, tile: caption, resource, card, fields, refreshes } of FEED_SCREENS) {
   const [[key]] = fields;
   for (const [way, goBack] of returns) {
     test(`${path} shown again through ${way} fetches again after each failure, not after a success`, async ({
@@ -126,7 +127,7 @@ for (const { tag, path, tile: caption, resource, card, fields } of FEED_SCREENS)
       await expect.poll(() => seen.errors.length).toBe(2);
       expect(feed.requests).toHaveLength(2);
       await expect(cards).toHaveCount(0);
-      await expect(line).toHaveText('İçerik alınamadı. Yenilemek için ekranı aşağı çekin.');
+      await expectUnavailable(page, { tag, refreshes });
 
       await leaveAndReturn();
       await expect(cards).toHaveCount(1);

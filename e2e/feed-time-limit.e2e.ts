@@ -4,11 +4,11 @@ import { expectShown, hardwareBack, headerBack, openApp, pullDown, stack } from 
 import { watchConsole } from './support/console';
 import { answerInTurn, contentRoot, lateAnswer } from './support/content';
 import { FEED_SCREENS } from './support/feed-screens';
+import { expectUnavailable } from './support/feed-unavailable';
 
 // A feed that never finishes answering counts as failed after 20 s. The page's clock is moved on
 // by hand (Playwright's fake clock, which otherwise runs as usual), so no test waits that long.
 
-const UNAVAILABLE = 'İçerik alınamadı. Yenilemek için ekranı aşağı çekin.';
 const LIMIT_MS = 20_000;
 
 /** The feed requests the page gave up on, with the browser's reason. */
@@ -22,7 +22,7 @@ function watchAborted(page: Page, resource: string): string[] {
   return aborted;
 }
 
-for (const { tag, path, resource, card, fields } of FEED_SCREENS) {
+for (const { tag, path, resource, card, fields, refreshes } of FEED_SCREENS) {
   const [[key]] = fields;
   test(`${path}: no answer within 20 s is a failure: the screen says so, and shown again it fetches anew`, async ({
     page,
@@ -44,7 +44,7 @@ for (const { tag, path, resource, card, fields } of FEED_SCREENS) {
     await expect(line).toHaveText('');
 
     await page.clock.fastForward(LIMIT_MS);
-    await expect(line).toHaveText(UNAVAILABLE);
+    await expectUnavailable(page, { tag, refreshes });
     expect(seen.errors).toEqual([
       expect.stringContaining(`Error: ${contentRoot}/${resource}: no answer within 20 s`),
     ]);

@@ -4,13 +4,11 @@ import { Page, Response, expect } from '@playwright/test';
 
 import { expectShown, headerBack, openApp } from './support/app';
 import { watchConsole } from './support/console';
-import { ContentAnswer, answerContent, contentRoot } from './support/content';
+import { ContentAnswer, answerContent, answerInTurn, contentRoot } from './support/content';
 import { FEED_SCREENS, FeedScreen } from './support/feed-screens';
 import { failedFetches } from './support/failed-fetches';
+import { expectUnavailable, retryButton, unavailableLine } from './support/feed-unavailable';
 import { test } from './support/redirect-loop';
-
-/** What a feed screen says when its fetch failed and it has no cards. */
-const UNAVAILABLE = 'İçerik alınamadı. Yenilemek için ekranı aşağı çekin.';
 
 /** A record of the screen whose text keys hold the given values, in the screen's key order. */
 function recordOf(screen: FeedScreen, ...values: unknown[]): Record<string, unknown> {
@@ -112,7 +110,7 @@ for (const screen of FEED_SCREENS) {
       }) => {
         const { seen } = await openScreen(page, screen, answer(redirectLoop));
         const line = page.locator(`${screen.tag} ion-content app-feed-unavailable`);
-        await expect(line).toHaveText(UNAVAILABLE);
+        await expectUnavailable(page, screen);
         await expect(line).toHaveAttribute('role', 'status');
         await expect(line).toBeInViewport();
         const box = (await line.boundingBox())!;
@@ -125,6 +123,34 @@ for (const screen of FEED_SCREENS) {
         await expect(page.locator('ion-toast, ion-alert, pwa-toast')).toHaveCount(0);
         // The browser went round the loop until it gave up.
         if (name === 'a redirect loop') expect(redirectLoop.hops).toBeGreaterThan(10);
+        expect(seen.crashes).toEqual([]);
+      });
+    }
+
+    if (!screen.refreshes) {
+      test("has nothing to pull: its failure line's button fetches again, once per tap", async ({
+        page,
+      }) => {
+        const feed = await answerInTurn(page, screen.resource, [
+          { status: 503 },
+          'no-network',
+          { json: [recordOf(screen, 'Geldi')] },
+        ]);
+        const seen = watchConsole(page);
+        await openApp(page, screen.path, screen.tag);
+        await expectUnavailable(page, screen);
+        await expect(page.locator(`${screen.tag} ion-refresher`)).toHaveCount(0);
+
+        await retryButton(page, screen.tag).click();
+        await expect.poll(() => seen.errors.length).toBe(2);
+        expect(feed.requests).toHaveLength(2);
+        await expectUnavailable(page, screen);
+
+        await retryButton(page, screen.tag).click();
+        await expect(page.locator(`${screen.tag} ${screen.card}`)).toHaveCount(1);
+        expect((await cardTexts(page, screen))[0][0]).toBe('Geldi');
+        await expect(unavailableLine(page, screen.tag)).toHaveText('');
+        expect(feed.requests).toHaveLength(3);
         expect(seen.crashes).toEqual([]);
       });
     }

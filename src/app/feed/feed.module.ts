@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
@@ -11,7 +12,7 @@ import { PictureDirective } from './picture.directive';
 
 /** What the feed screens share in their templates. */
 @NgModule({
-  imports: [IonCard, IonCardContent, IonCardTitle],
+  imports: [IonButton, IonCard, IonCardContent, IonCardTitle],
   declarations: [
     FieldTextPipe,
     DisplayTextDirective,
