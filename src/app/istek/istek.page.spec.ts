@@ -1,6 +1,7 @@
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { settle } from '../../testing/settle';
+import { CameraPermissionDeniedError } from '../platform/camera/camera.service';
 import { CameraServiceMock } from '../platform/camera/camera.service.mock';
 import {
   DatabaseInUseError,
@@ -311,6 +312,31 @@ describe('IstekPage', () => {
       expect(camera.requests.map((request) => [request.source, request.options])).toEqual(
         Array(3).fill([source, page.cameraOptions]),
       );
+    },
+  );
+
+  it.each([
+    ['a camera button', 'opencamera', 'camera', 'Kamera izni verilmedi.'],
+    ['"Galeri"', 'opengallery', 'photos', 'Fotoğraf izni verilmedi.'],
+  ] as const)(
+    '%s refused its permission: the resident is told where to give it, the picture stays',
+    async (_case, handler, permission, told) => {
+      const { page, camera, toast } = openScreen();
+      page[handler]();
+      camera.requests[0].deliver('Zmlyc3Q=');
+      await settle();
+      const refused = new CameraPermissionDeniedError(permission);
+      page[handler]();
+      camera.requests[1].fail(refused);
+      await settle();
+      expect(page.foto()).toBe('data:image/jpeg;base64,Zmlyc3Q=');
+      expect(toast.notices.map((notice) => notice.text)).toEqual([
+        `${told} İzni telefonun Ayarlar bölümünden verebilirsiniz.`,
+      ]);
+      expect(log.mock.calls).toEqual([[refused]]);
+      // The next tap asks again: the resident may have given it meanwhile.
+      page[handler]();
+      expect(camera.requests).toHaveLength(3);
     },
   );
 

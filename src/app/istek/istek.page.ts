@@ -3,7 +3,13 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons/components';
 import { camera, image, videocam } from 'ionicons/icons';
 
-import { CameraOptions, CameraService, PictureSource } from '../platform/camera/camera.service';
+import {
+  CameraOptions,
+  CameraPermission,
+  CameraPermissionDeniedError,
+  CameraService,
+  PictureSource,
+} from '../platform/camera/camera.service';
 import {
   DatabaseHandle,
   DatabaseInUseError,
@@ -21,6 +27,12 @@ const DATABASE = { name: 'istek.db', location: 'default' } as const;
 const CREATE_TABLE =
   'CREATE TABLE IF NOT EXISTS istek (isim text, soyisim text,telno text,istek text,foto text)';
 const FIND_TABLE = "SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'istek'";
+
+/** What the resident is told when the phone does not let the app take or choose a picture. */
+export const PERMISSION_DENIED_TEXTS: Record<CameraPermission, string> = {
+  camera: 'Kamera izni verilmedi. İzni telefonun Ayarlar bölümünden verebilirsiniz.',
+  photos: 'Fotoğraf izni verilmedi. İzni telefonun Ayarlar bölümünden verebilirsiniz.',
+};
 
 /** The database could not be reached: it would not open, or did not answer. */
 class NotReached extends Error {}
@@ -116,7 +128,13 @@ export class IstekPage implements OnDestroy {
             this.foto.set('data:image/jpeg;base64,' + base64);
           }
         },
-        (error: unknown) => console.log(error),
+        (error: unknown) => {
+          console.log(error);
+          // A refusal is the one failure the resident can mend: they are told where.
+          if (error instanceof CameraPermissionDeniedError) {
+            this.toastYazdir(PERMISSION_DENIED_TEXTS[error.permission]);
+          }
+        },
       )
       .finally(() => (this.picturePending = false));
   }

@@ -3,7 +3,7 @@ import { MediaTypeSelection } from '@capacitor/camera';
 import { settle } from '../../../testing/settle';
 import { BrowserCameraService } from './browser-camera.service';
 import { fakeCameraPlugin, mediaResult } from './camera-plugin.mock';
-import { PictureSource } from './camera.service';
+import { CameraPermissionDeniedError, PictureSource } from './camera.service';
 
 const options = {
   quality: 20,
@@ -16,7 +16,7 @@ const options = {
 const photo = mediaResult({ webPath: 'blob:http://localhost/foto', thumbnail: 'iVBORw0KGgo=' });
 const chosen = mediaResult({ webPath: 'blob:http://localhost/secilen', thumbnail: 'UklGRiQA' });
 
-function browser(define: () => Promise<void> = () => Promise.resolve()) {
+function browser(define: () => Promise<void> = () => Promise.resolve(), allowed = true) {
   const plugin = fakeCameraPlugin({
     takePhoto: () => Promise.resolve(photo),
     chooseFromGallery: () => Promise.resolve({ results: [chosen] }),
@@ -26,7 +26,9 @@ function browser(define: () => Promise<void> = () => Promise.resolve()) {
     encoded.push([from, quality]);
     return Promise.resolve('/9j/ZW5jb2RlZA==');
   };
-  const camera = new BrowserCameraService(plugin.load, define, encode);
+  const camera = new BrowserCameraService(plugin.load, define, encode, () =>
+    Promise.resolve(allowed),
+  );
   return { camera, encoded, ...plugin };
 }
 
@@ -100,4 +102,13 @@ describe('BrowserCameraService', () => {
       await expect(camera.getPicture(options, source)).rejects.toBe(cancelled);
     },
   );
+
+  it('fails before the camera opens when the browser refuses it; the chooser needs no leave', async () => {
+    const { camera, asked } = browser(undefined, false);
+    await expect(camera.getPicture(options, 'camera')).rejects.toEqual(
+      new CameraPermissionDeniedError('camera'),
+    );
+    expect(asked).toEqual([]);
+    await expect(camera.getPicture(options, 'photos')).resolves.toBe('/9j/ZW5jb2RlZA==');
+  });
 });

@@ -6,6 +6,7 @@ import {
   MediaResults,
   MediaType,
   MediaTypeSelection,
+  PermissionStatus,
   TakePhotoOptions,
 } from '@capacitor/camera';
 
@@ -14,6 +15,10 @@ import { CameraPluginModule } from './camera-plugin';
 export interface FakeCamera {
   takePhoto?: (options: TakePhotoOptions) => Promise<MediaResult>;
   chooseFromGallery?: (options: ChooseFromGalleryOptions) => Promise<MediaResults>;
+  /** The states checkPermissions gives; by default both allowed. */
+  permissions?: PermissionStatus;
+  /** What the person answers to requestPermissions: the states after it. */
+  requested?: PermissionStatus;
 }
 
 /** A picture as the plugin hands it over. */
@@ -23,11 +28,22 @@ export function mediaResult(picture: Partial<MediaResult>): MediaResult {
 
 /**
  * @capacitor/camera as its loader hands it over, with a camera and a photo library that record
- * what they are asked, by method.
+ * what they are asked, by method; permission checks are recorded apart.
  */
 export function fakeCameraPlugin(answers: FakeCamera) {
-  const asked: [keyof FakeCamera, unknown][] = [];
+  const asked: ['takePhoto' | 'chooseFromGallery', unknown][] = [];
+  const permissionCalls: [string, unknown][] = [];
+  let states: PermissionStatus = answers.permissions ?? { camera: 'granted', photos: 'granted' };
   const Camera = {
+    checkPermissions: () => {
+      permissionCalls.push(['checkPermissions', undefined]);
+      return Promise.resolve(states);
+    },
+    requestPermissions: (options: unknown) => {
+      permissionCalls.push(['requestPermissions', options]);
+      states = answers.requested ?? states;
+      return Promise.resolve(states);
+    },
     takePhoto: (options: TakePhotoOptions) => {
       asked.push(['takePhoto', options]);
       return answers.takePhoto!(options);
@@ -40,5 +56,5 @@ export function fakeCameraPlugin(answers: FakeCamera) {
   const load = vi.fn((): Promise<CameraPluginModule> =>
     Promise.resolve({ Camera, EncodingType, MediaTypeSelection }),
   );
-  return { load, asked };
+  return { load, asked, permissionCalls };
 }

@@ -2,6 +2,7 @@ import type * as CapacitorCamera from '@capacitor/camera';
 import type { MediaResult } from '@capacitor/camera';
 
 import { pluginLoader } from '../plugin-loader';
+import { CameraPermission, CameraPermissionDeniedError } from './camera.service';
 
 /** What the camera services use of @capacitor/camera. */
 export type CameraPluginModule = Pick<
@@ -36,4 +37,42 @@ export function webPathOf(picture: MediaResult): string {
     throw new Error('The camera gave no address of the picture');
   }
   return picture.webPath;
+}
+
+/** Granted, or as good for one picture: an iPhone's "limited" library still lets one be chosen. */
+const allowedStates: readonly string[] = ['granted', 'limited'];
+
+/**
+ * Resolves once the phone allows the camera or the photo library, asking the person when the phone
+ * still asks; rejects with a CameraPermissionDeniedError otherwise. Asked before each capture, so
+ * that the plugin never meets a refusal itself: on an iPhone it would put up an alert of its own.
+ */
+export async function ensureAllowed(
+  { Camera }: Pick<CameraPluginModule, 'Camera'>,
+  permission: CameraPermission,
+): Promise<void> {
+  const state = (await Camera.checkPermissions())[permission];
+  if (allowedStates.includes(state)) return;
+  // "denied" is final (Android after a second refusal, an iPhone after its one prompt): asking
+  // again would show nothing, and the answer would be the same.
+  if (state !== 'denied') {
+    const asked = await Camera.requestPermissions({ permissions: [permission] });
+    if (allowedStates.includes(asked[permission])) return;
+  }
+  throw new CameraPermissionDeniedError(permission);
+}
+
+// The plugin's own codes for a refusal it met itself (IONCAMRError cameraAccess and
+// photoLibraryAccess): the permission taken away between the check and the capture, or the
+// library's storage permission of Android 9 and earlier, which the plugin asks for itself.
+const refusalCodes: Record<string, CameraPermission> = {
+  'OS-PLUG-CAMR-0003': 'camera',
+  'OS-PLUG-CAMR-0005': 'photos',
+};
+
+/** The plugin's error as a CameraPermissionDeniedError where it is a refusal, else as it is. */
+export function refusalOf(error: unknown): unknown {
+  const code = (error as { code?: unknown } | null)?.code;
+  const permission = typeof code === 'string' ? refusalCodes[code] : undefined;
+  return permission ? new CameraPermissionDeniedError(permission) : error;
 }

@@ -1,7 +1,7 @@
 import { EncodingType, MediaTypeSelection } from '@capacitor/camera';
 
-import { fakeCameraPlugin, mediaResult } from './camera-plugin.mock';
-import { PictureSource } from './camera.service';
+import { FakeCamera, fakeCameraPlugin, mediaResult } from './camera-plugin.mock';
+import { CameraPermissionDeniedError, PictureSource } from './camera.service';
 import { PhoneCameraService } from './phone-camera.service';
 
 const options = {
@@ -15,10 +15,15 @@ const options = {
 const FILE = 'https://localhost/_capacitor_file_/data/user/0/tr.bel.velkaro.app/cache/';
 
 /** A phone whose camera gives this picture, whose library holds it, and whose files are these. */
-function phone(picture: ReturnType<typeof mediaResult>, files: Record<string, Blob> = {}) {
+function phone(
+  picture: ReturnType<typeof mediaResult>,
+  files: Record<string, Blob> = {},
+  permissions: Pick<FakeCamera, 'permissions' | 'requested'> = {},
+) {
   const plugin = fakeCameraPlugin({
     takePhoto: () => Promise.resolve(picture),
     chooseFromGallery: () => Promise.resolve({ results: [picture] }),
+    ...permissions,
   });
   const fetched: string[] = [];
   const fetchFile = (url: string) => {
@@ -38,7 +43,7 @@ function phone(picture: ReturnType<typeof mediaResult>, files: Record<string, Bl
       : Promise.resolve('/9j/ZW5jb2RlZA==');
   };
   const camera = new PhoneCameraService(plugin.load, fetchFile, encode);
-  return { camera, asked: plugin.asked, fetched, encoded };
+  return { camera, asked: plugin.asked, permissionCalls: plugin.permissionCalls, fetched, encoded };
 }
 
 describe('PhoneCameraService', () => {
@@ -96,5 +101,66 @@ describe('PhoneCameraService', () => {
       chooseFromGallery: () => Promise.reject(cancelled),
     });
     await expect(new PhoneCameraService(load).getPicture(options, source)).rejects.toBe(cancelled);
+  });
+
+  describe('permissions, checked before the plugin is asked for a picture', () => {
+    const jpeg = new Blob([new Uint8Array([0xff, 0xd8])], { type: 'image/jpeg' });
+    const picture = mediaResult({ webPath: FILE + 'resim.jpg' });
+    const granted = { camera: 'granted', photos: 'granted' } as const;
+    const denied = { camera: 'denied', photos: 'denied' } as const;
+    const prompt = { camera: 'prompt', photos: 'prompt' } as const;
+    const rationale = { camera: 'prompt-with-rationale', photos: 'granted' } as const;
+    const limited = { camera: 'granted', photos: 'limited' } as const;
+    // [case, source, states, states after a request, requested, allowed]
+    it.each<
+      [string, PictureSource, FakeCamera['permissions'], FakeCamera['requested'], boolean, boolean]
+    >([
+      ['allowed', 'camera', granted, undefined, false, true],
+      ['refused for good: not asked again', 'camera', denied, undefined, false, false],
+      ['never asked, then allowed', 'camera', prompt, granted, true, true],
+      ['never asked, then refused', 'camera', prompt, denied, true, false],
+      ['refused once on Android, refused again', 'camera', rationale, denied, true, false],
+      ['a limited library', 'photos', limited, undefined, false, true],
+      ['the library refused for good', 'photos', denied, undefined, false, false],
+      ['the library never asked, then refused', 'photos', prompt, denied, true, false],
+    ])('%s (%s)', async (_case, source, permissions, requested, asks, allowed) => {
+      const permission = source === 'camera' ? 'camera' : 'photos';
+      const { camera, asked, permissionCalls } = phone(
+        picture,
+        { [FILE + 'resim.jpg']: jpeg },
+        { permissions, requested },
+      );
+      const result = camera.getPicture(options, source);
+      if (allowed) {
+        await expect(result).resolves.toBe('/9j/ZW5jb2RlZA==');
+        expect(asked).toHaveLength(1);
+      } else {
+        await expect(result).rejects.toEqual(new CameraPermissionDeniedError(permission));
+        expect(asked).toEqual([]);
+      }
+      expect(permissionCalls).toEqual([
+        ['checkPermissions', undefined],
+        ...(asks ? [['requestPermissions', { permissions: [permission] }]] : []),
+      ]);
+    });
+
+    it.each<[string, PictureSource, unknown]>([
+      ['the camera', 'camera', new CameraPermissionDeniedError('camera')],
+      ['the library', 'photos', new CameraPermissionDeniedError('photos')],
+    ])("tells the plugin's own refusal of %s as a refusal", async (_case, source, expected) => {
+      const code = source === 'camera' ? 'OS-PLUG-CAMR-0003' : 'OS-PLUG-CAMR-0005';
+      const refusal = Object.assign(new Error("Couldn't access"), { code });
+      const { load } = fakeCameraPlugin({
+        takePhoto: () => Promise.reject(refusal),
+        chooseFromGallery: () => Promise.reject(refusal),
+      });
+      const camera = new PhoneCameraService(load);
+      await expect(camera.getPicture(options, source)).rejects.toEqual(expected);
+      const cancel = Object.assign(new Error('cancelled'), { code: 'OS-PLUG-CAMR-0006' });
+      const cancelled = new PhoneCameraService(
+        fakeCameraPlugin({ takePhoto: () => Promise.reject(cancel) }).load,
+      );
+      await expect(cancelled.getPicture(options, 'camera')).rejects.toBe(cancel);
+    });
   });
 });

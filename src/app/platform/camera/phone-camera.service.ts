@@ -1,11 +1,19 @@
 import type { MediaResult } from '@capacitor/camera';
 
-import { CameraPluginModule, choosePicture, loadCameraPlugin, webPathOf } from './camera-plugin';
+import {
+  CameraPluginModule,
+  choosePicture,
+  ensureAllowed,
+  loadCameraPlugin,
+  refusalOf,
+  webPathOf,
+} from './camera-plugin';
 import { CameraOptions, CameraService, PictureSource } from './camera.service';
 import { JPEG_PREFIX, JpegEncoder, toJpeg } from './jpeg';
 
 /**
- * The phone's camera and photo library through @capacitor/camera.
+ * The phone's camera and photo library through @capacitor/camera. The permission is checked (and
+ * asked for) first, so that a refusal is the app's to tell, never the plugin's alert.
  * The plugin leaves the full-size picture in a file, which the web view reads through Capacitor's
  * local server at the result's `webPath`. The file is not always a JPEG at the quality asked for:
  * on Android a photo is the camera app's own JPEG, and a picture of the library comes as it is
@@ -24,10 +32,16 @@ export class PhoneCameraService extends CameraService {
   async getPicture(options: CameraOptions, source: PictureSource): Promise<string> {
     const plugin = await this.loadCamera();
     const { Camera, EncodingType } = plugin;
-    const picture: MediaResult =
-      source === 'camera'
-        ? await Camera.takePhoto({ quality: options.quality, encodingType: EncodingType.JPEG })
-        : await choosePicture(plugin, options.quality);
+    await ensureAllowed(plugin, source === 'camera' ? 'camera' : 'photos');
+    let picture: MediaResult;
+    try {
+      picture =
+        source === 'camera'
+          ? await Camera.takePhoto({ quality: options.quality, encodingType: EncodingType.JPEG })
+          : await choosePicture(plugin, options.quality);
+    } catch (error) {
+      throw refusalOf(error);
+    }
     try {
       return await this.encodeJpeg(await this.readFile(webPathOf(picture)), options.quality);
     } catch (error) {
