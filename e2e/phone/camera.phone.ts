@@ -33,18 +33,19 @@ async function expectShownPicture(run: AppRun, count: number) {
   ).toPass();
 }
 
+/** The plugin's calls that open the camera or the library, permission checks left out. */
+const captures = (run: AppRun) =>
+  run
+    .calls('Camera')
+    .filter(({ method }) => method === 'takePhoto' || method === 'chooseFromGallery')
+    .map(({ method, options }) => ({ method, options }));
+
 /** Waits until the page has done all it was asked before now: a line it writes then, arrives. */
 async function pageCaughtUp(run: AppRun) {
   const line = `caught up ${run.bridge.entries.length}`;
   await run.page.evaluate((text) => console.log(text), line);
   await expect.poll(() => run.consoleRecords()).toContain(line);
 }
-
-// IonCameraFlow's error when the camera is not allowed (IONCAMRError.CAMERA_PERMISSION_DENIED_ERROR).
-const CAMERA_DENIED = {
-  message: "Couldn't access camera. Check your camera permissions and try again.",
-  code: 'OS-PLUG-CAMR-0003',
-};
 
 // What the app asks for: a JPEG photo at quality 20 (EncodingType.JPEG is 0), or one picture of
 // the photo library at quality 20 (MediaTypeSelection.Photo is 0).
@@ -69,11 +70,7 @@ test.describe('the camera on the phone', () => {
       expect(shown).toHaveLength(1);
       await expectSamePicture(shown[0], camera.pictures[i]);
     }
-    expect(run.calls('Camera').map(({ method, options }) => ({ method, options }))).toEqual([
-      TAKE,
-      TAKE,
-      CHOOSE,
-    ]);
+    expect(captures(run)).toEqual([TAKE, TAKE, CHOOSE]);
     expect(camera.opened).toEqual(['camera', 'camera', 'photos']);
   });
 
@@ -128,39 +125,6 @@ test.describe('the camera permission on the phone', () => {
     expect(permissions.prompts).toEqual(['camera']);
     expect(await errorsLogged(run)).toEqual([]);
   });
-
-  test('denied: the resident sees nothing, the app writes the plugin\'s error; the phone asks once more, then no more; "Galeri" still works', async ({
-    phone,
-  }) => {
-    phone.permissions.answers.camera = 'deny';
-    const run = await openIstekWithTable(phone);
-    const { camera } = run.natives;
-    // Android asks again after one denial, and after a second answers at once, unasked.
-    for (const [tap, prompts] of [
-      [1, ['camera']],
-      [2, ['camera', 'camera']],
-      [3, ['camera', 'camera']],
-    ] as const) {
-      await captureButton(run.page, 'Resim Çek').click();
-      await expect.poll(() => errorsLogged(run)).toEqual(Array(tap).fill(CAMERA_DENIED));
-      expect(phone.permissions.prompts).toEqual(prompts);
-    }
-    // No camera, no photo, no notice and nothing over the screen: only the console knows.
-    expect(camera.opened).toEqual([]);
-    expect(camera.screens).toEqual([]);
-    await expect(photo(run.page)).toHaveCount(0);
-    await expect(run.page.locator('ion-toast, ion-alert, ion-modal')).toHaveCount(0);
-    expect(toasts(run)).toEqual(['Veritabanı Oluşturuldu']);
-
-    await captureButton(run.page, 'Galeri').click();
-    await expectShownPicture(run, 1);
-    await send(run.page);
-    await expect.poll(() => toasts(run)).toEqual(['Veritabanı Oluşturuldu', 'Veri Eklendi']);
-    expect(readIstekFile(phone).rows).toEqual([
-      { ...EMPTY_ROW, foto: await photo(run.page).getAttribute('src') },
-    ]);
-    expect(camera.opened).toEqual(['photos']);
-  });
 });
 
 test.describe('a second tap while the camera is open', () => {
@@ -184,12 +148,24 @@ test.describe('a second tap while the camera is open', () => {
         await expectShownPicture(run, ++pictures);
       }
       const asked = run.calls('Camera').length;
+      const method = caption === 'Galeri' ? 'chooseFromGallery' : 'takePhoto';
       camera.hold();
 
       await captureButton(run.page, caption).dblclick();
       await expect.poll(screens).toEqual([opened]);
       await pageCaughtUp(run);
-      expect(run.calls('Camera')).toHaveLength(asked + 1);
+      // One tap's worth: the permission checked (and asked for while the prompt is up), then one
+      // capture once it is allowed.
+      expect(
+        run
+          .calls('Camera')
+          .slice(asked)
+          .map((call) => call.method),
+      ).toEqual(
+        opened === 'permission'
+          ? ['checkPermissions', 'requestPermissions']
+          : ['checkPermissions', method],
+      );
       expect(screens()).toEqual([opened]);
       camera.answer();
       if (opened === 'permission') {

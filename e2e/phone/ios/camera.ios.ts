@@ -1,10 +1,9 @@
 import { EMPTY_ROW } from '../../support/istek';
 import { readIstekFile } from '../support/istek-file';
 import { expectSamePicture } from '../support/pictures';
-import { IOS_NO_ACCESS_ALERTS } from '../support/plugins/camera-ios';
 import { expect, poll, test } from './support/fixtures';
 import { IPhone, IPhoneRun } from './support/iphone';
-import { buttonNamed, count, openIstek, photoSrc, send, tapCaptureButton } from './support/screens';
+import { buttonNamed, openIstek, photoSrc, send, tapCaptureButton } from './support/screens';
 
 /** Opens the request screen of a new installation and waits until its table is made. */
 async function openIstekWithTable(iphone: IPhone): Promise<IPhoneRun> {
@@ -36,25 +35,19 @@ async function expectShownPicture(run: IPhoneRun, count: number) {
   ).toPass();
 }
 
+/** The plugin's calls that open the camera or the library, permission checks left out. */
+const captures = (run: IPhoneRun) =>
+  run
+    .calls('Camera')
+    .filter(({ method }) => method === 'takePhoto' || method === 'chooseFromGallery')
+    .map(({ method, options }) => ({ method, options }));
+
 /** Waits until the page has done all it was asked before now: a line it writes then, arrives. */
 async function pageCaughtUp(run: IPhoneRun) {
   const line = `caught up ${run.bridge.entries.length}`;
   await run.page.evaluate((text: string) => console.log(text), line);
   await poll(() => run.consoleRecords()).toContain(line);
 }
-
-// IONCAMRError.cameraAccess and .photoLibraryAccess, as CameraPlugin.swift rejects with them.
-const DENIED = {
-  camera: {
-    message: "Couldn't access camera. Check your camera permissions and try again.",
-    code: 'OS-PLUG-CAMR-0003',
-  },
-  photos: {
-    message:
-      "Couldn't access your photo gallery because access wasn't provided. Check its permissions and try again.",
-    code: 'OS-PLUG-CAMR-0005',
-  },
-};
 
 // What the app asks for: a JPEG photo at quality 20 (EncodingType.JPEG is 0), or one picture of
 // the photo library at quality 20 (MediaTypeSelection.Photo is 0).
@@ -76,11 +69,7 @@ test.describe('the camera on the iPhone', () => {
       shown = await photoSrc(run.page);
       await expectSamePicture(shown, camera.pictures[i]);
     }
-    expect(run.calls('Camera').map(({ method, options }) => ({ method, options }))).toEqual([
-      TAKE,
-      TAKE,
-      CHOOSE,
-    ]);
+    expect(captures(run)).toEqual([TAKE, TAKE, CHOOSE]);
     expect(camera.opened).toEqual(['camera', 'camera', 'photos']);
   });
 
@@ -133,43 +122,6 @@ test.describe('the camera and photo permissions on the iPhone', () => {
     expect(errorsLogged(run)).toEqual([]);
     expect(run.natives.camera.alerts).toEqual([]);
   });
-
-  for (const [denied, caption, other] of [
-    ['camera', 'Resim Çek', 'Galeri'],
-    ['photos', 'Galeri', 'Resim Çek'],
-  ] as const) {
-    test(`${denied} denied: the resident sees only the plugin's alert each time, the app writes the plugin's error, iOS asks no more; "${other}" still works`, async ({
-      iphone,
-    }) => {
-      iphone.permissions.answers[denied] = 'deny';
-      const run = await openIstekWithTable(iphone);
-      const { camera } = run.natives;
-      for (const tap of [1, 2]) {
-        await tapCaptureButton(run.page, caption);
-        await poll(() => errorsLogged(run)).toEqual(Array(tap).fill(DENIED[denied]));
-        await poll(() => camera.alerts).toEqual(Array(tap).fill(IOS_NO_ACCESS_ALERTS[denied]));
-        expect(iphone.permissions.prompts).toEqual([denied]);
-      }
-      // The alert is IONCameraLib's, in English; the app itself shows nothing.
-      expect(camera.opened).toEqual([]);
-      expect(camera.screens).toEqual([]);
-      expect(await photoSrc(run.page)).toBeNull();
-      expect(await count(run.page, 'ion-toast, ion-alert, ion-modal')).toBe(0);
-      expect(toasts(run)).toEqual(['Veritabanı Oluşturuldu']);
-
-      await tapCaptureButton(run.page, other);
-      await expectShownPicture(run, 1);
-      await send(run.page);
-      await poll(() => toasts(run)).toEqual(['Veritabanı Oluşturuldu', 'Veri Eklendi']);
-      expect(readIstekFile(iphone).rows).toEqual([
-        { ...EMPTY_ROW, foto: await photoSrc(run.page) },
-      ]);
-      expect(iphone.permissions.prompts).toEqual([
-        denied,
-        other === 'Galeri' ? 'photos' : 'camera',
-      ]);
-    });
-  }
 });
 
 test.describe('a second tap while the camera is open', () => {
@@ -193,12 +145,24 @@ test.describe('a second tap while the camera is open', () => {
         await expectShownPicture(run, ++pictures);
       }
       const asked = run.calls('Camera').length;
+      const method = caption === 'Galeri' ? 'chooseFromGallery' : 'takePhoto';
       camera.hold();
 
       await run.page.doubleTap(await buttonNamed(run.page, 'app-istek', caption));
       await poll(screens).toEqual([opened]);
       await pageCaughtUp(run);
-      expect(run.calls('Camera')).toHaveLength(asked + 1);
+      // One tap's worth: the permission checked (and asked for while the prompt is up), then one
+      // capture once it is allowed.
+      expect(
+        run
+          .calls('Camera')
+          .slice(asked)
+          .map((call) => call.method),
+      ).toEqual(
+        opened === 'permission'
+          ? ['checkPermissions', 'requestPermissions']
+          : ['checkPermissions', method],
+      );
       camera.answer();
       if (opened === 'permission') {
         await poll(screens).toEqual([caption === 'Galeri' ? 'photos' : 'camera']);

@@ -36,6 +36,9 @@ const INVALID_RESULT_TYPE = 'Invalid resultType option';
 const THUMBNAIL_SIDE = 1080;
 const IMAGE_MAX_QUALITY = 100;
 
+/** The @PermissionCallback a permission request of the plugin is answered through. */
+type PermissionCallbackName = 'checkPermissions' | 'ionCameraPermissionsCallback';
+
 /** What IonCameraFlow keeps of a call's options (getCameraSettings, getGallerySettings). */
 interface Settings {
   quality: number;
@@ -69,6 +72,37 @@ export class AndroidCamera implements CameraFlow {
     private readonly declaresCamera: boolean,
   ) {}
 
+  /**
+   * Plugin.checkPermissions over CameraPlugin.getPermissionStates (Android 11 and later): the
+   * camera granted outright when the manifest does not declare it, the photos always (an alias
+   * with no permission strings), saveGallery as readExternalStorage, which the shell never gives.
+   */
+  checkPermissions(call: PluginCall): void {
+    call.resolve({
+      camera: this.declaresCamera ? this.device.permissions.state('camera') : 'granted',
+      photos: 'granted',
+      saveGallery: 'prompt',
+      readExternalStorage: 'prompt',
+    });
+  }
+
+  /**
+   * CameraPlugin.requestPermissions: with the camera declared, Plugin.requestPermissions asks for
+   * the aliases named (requestPermissionForAliases, callback "checkPermissions"); without it, a
+   * request for the camera or the photos alone is answered with the states at once.
+   */
+  requestPermissions(call: PluginCall): void {
+    const asked = call.data['permissions'];
+    const alone = Array.isArray(asked) && asked.length === 1 ? String(asked[0]) : undefined;
+    if (!this.declaresCamera && (alone === 'camera' || alone === 'photos')) {
+      this.checkPermissions(call);
+    } else if (this.declaresCamera && alone === 'camera') {
+      this.requestCameraPermission(call, 'checkPermissions');
+    } else {
+      throw new Error(`requestPermissions ${JSON.stringify(asked)} is not modelled on Android`);
+    }
+  }
+
   takePhoto(call: PluginCall): void {
     requireModelledOptions('android', 'takePhoto', call.data);
     this.cameraSettings = settingsOf(call);
@@ -92,7 +126,7 @@ export class AndroidCamera implements CameraFlow {
    */
   private openCamera(call: PluginCall): void {
     if (this.declaresCamera && !this.device.permissions.isGranted('camera')) {
-      this.requestCameraPermission(call);
+      this.requestCameraPermission(call, 'ionCameraPermissionsCallback');
       return;
     }
     this.currentCall = call;
@@ -135,15 +169,15 @@ export class AndroidCamera implements CameraFlow {
   }
 
   /**
-   * Plugin.requestPermissionForAlias(CAMERA, call, "ionCameraPermissionsCallback"): the call is
-   * saved (Bridge.savePermissionCall) and the permission requested. Activity.requestPermissions
-   * takes one request at a time: another, while a prompt is under way, is answered at once with
-   * no results ("Can request only one set of permissions at a time").
+   * Plugin.requestPermissionForAlias(es)(CAMERA, call, callback): the call is saved
+   * (Bridge.savePermissionCall) and the permission requested. Activity.requestPermissions takes
+   * one request at a time: another, while a prompt is under way, is answered at once with no
+   * results ("Can request only one set of permissions at a time").
    */
-  private requestCameraPermission(call: PluginCall): void {
+  private requestCameraPermission(call: PluginCall, callback: PermissionCallbackName): void {
     this.permissionCalls.push(call);
     if (this.permissionRequested) {
-      this.permissionCallback();
+      this.permissionCallback(callback);
       return;
     }
     this.permissionRequested = true;
@@ -151,19 +185,24 @@ export class AndroidCamera implements CameraFlow {
       call,
       this.device.permissions.request('camera', this.device.screens).then(() => {
         this.permissionRequested = false;
-        this.permissionCallback();
+        this.permissionCallback(callback);
       }),
     );
   }
 
   /**
-   * Plugin.triggerPermissionCallback: the oldest saved call (Bridge.getPermissionCall) goes to
+   * Plugin.triggerPermissionCallback: the oldest saved call (Bridge.getPermissionCall) goes to the
+   * request's callback: Plugin.checkPermissions, which answers the states, or
    * IonCameraFlow.handlePermissionsCallback, which fails the current call when the camera is not
    * allowed, and otherwise opens the camera for the saved one.
    */
-  private permissionCallback(): void {
+  private permissionCallback(callback: PermissionCallbackName): void {
     const call = this.permissionCalls.shift();
     if (!call) return;
+    if (callback === 'checkPermissions') {
+      this.checkPermissions(call);
+      return;
+    }
     if (!this.device.permissions.isGranted('camera')) {
       this.sendError(CAMERA_PERMISSION_DENIED);
       return;

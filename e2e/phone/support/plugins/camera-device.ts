@@ -112,6 +112,8 @@ export function jpegQuality(quality: number): number {
 
 /** A phone's flow of the camera plugin, as its native half runs the calls. */
 export interface CameraFlow {
+  checkPermissions(call: PluginCall): void;
+  requestPermissions(call: PluginCall): void;
   getPhoto(call: PluginCall): Promise<void>;
   takePhoto(call: PluginCall): void;
   chooseFromGallery(call: PluginCall): void;

@@ -112,6 +112,44 @@ export class IosCamera implements CameraFlow {
     this.usageDescriptions = phone.usageDescriptions;
   }
 
+  /** CameraPlugin.swift checkPermissions: each permission's authorization status. */
+  checkPermissions(call: PluginCall): void {
+    const { permissions } = this.device;
+    call.resolve({ camera: permissions.state('camera'), photos: permissions.state('photos') });
+  }
+
+  /**
+   * CameraPlugin.swift requestPermissions: AVCaptureDevice.requestAccess and
+   * PHPhotoLibrary.requestAuthorization for the types named (all when none is), which answer at
+   * once once decided; then checkPermissions.
+   */
+  requestPermissions(call: PluginCall): void {
+    const named = call.data['permissions'];
+    const types = (Array.isArray(named) ? named : []).filter(
+      (type): type is Permission => type === 'camera' || type === 'photos',
+    );
+    const asked: Permission[] = types.length > 0 ? types : ['camera', 'photos'];
+    inBackground(
+      call,
+      (async () => {
+        for (const permission of asked) this.requireUsageDescription(permission);
+        const { permissions, screens } = this.device;
+        await Promise.all(asked.map((permission) => permissions.request(permission, screens)));
+        this.checkPermissions(call);
+      })(),
+    );
+  }
+
+  /** iOS ends an app that asks for a permission its Info.plist gives no usage text for. */
+  private requireUsageDescription(permission: Permission): void {
+    if (this.device.permissions.isGranted(permission)) return;
+    if (!this.usageDescriptions.includes(permission)) {
+      throw new Error(
+        `iOS ends the app: it asks for the ${permission} with no ${USAGE_KEYS[permission]}`,
+      );
+    }
+  }
+
   /** CameraPlugin.swift takePhoto → handleCall (69-78) → IONCAMRFlowBehaviour.captureMedia. */
   takePhoto(call: PluginCall): void {
     this.call = call;
@@ -182,11 +220,7 @@ export class IosCamera implements CameraFlow {
   private async checkFor(permission: Permission): Promise<boolean> {
     const { permissions, screens } = this.device;
     if (permissions.isGranted(permission)) return true;
-    if (!this.usageDescriptions.includes(permission)) {
-      throw new Error(
-        `iOS ends the app: it asks for the ${permission} with no ${USAGE_KEYS[permission]}`,
-      );
-    }
+    this.requireUsageDescription(permission);
     const granted = await permissions.request(permission, screens);
     if (!granted) {
       // OK and Settings both dismiss what the coordinator presented.

@@ -23,6 +23,25 @@ export class CameraPermissions {
     return this.granted.has(permission);
   }
 
+  /**
+   * The state Capacitor reports (PermissionState). Android: Bridge.getPermissionStates reads the
+   * refusal Bridge.validatePermissions kept, PROMPT_WITH_RATIONALE while Android would still ask
+   * (shouldShowRequestPermissionRationale), then DENIED. iPhone: AVAuthorizationStatus and
+   * PHAuthorizationStatus as CameraExtensions.swift names them.
+   */
+  state(permission: Permission): 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale' {
+    if (this.granted.has(permission)) return 'granted';
+    const denials = this.denials[permission];
+    if (denials === 0) return 'prompt';
+    return this.asks(permission) ? 'prompt-with-rationale' : 'denied';
+  }
+
+  /** The person allows the permission in the phone's Settings. */
+  allow(permission: Permission): void {
+    this.granted.add(permission);
+    this.denials[permission] = 0;
+  }
+
   /** Whether asking would still show a prompt. */
   private asks(permission: Permission): boolean {
     return this.denials[permission] < (this.platform === 'android' ? 2 : 1);

@@ -91,6 +91,16 @@ export class CameraNative extends NativePlugin {
     this.device.screens.answer(answer);
   }
 
+  /** checkPermissions (Plugin and CameraPlugin.getPermissionStates; CameraPlugin.swift). */
+  checkPermissions(call: PluginCall): void {
+    this.flow.checkPermissions(call);
+  }
+
+  /** requestPermissions (CameraPlugin.requestPermissions; CameraPlugin.swift). */
+  requestPermissions(call: PluginCall): void {
+    this.flow.requestPermissions(call);
+  }
+
   /** The deprecated getPhoto (LegacyCameraFlow; CameraPlugin.swift getPhoto). */
   getPhoto(call: PluginCall): Promise<void> {
     return this.flow.getPhoto(call);
