@@ -265,6 +265,48 @@ describe('IstekPage', () => {
     },
   );
 
+  describe('an insert that answers after the time limit', () => {
+    /** A store's out-of-time error whose late answer the test gives. */
+    function outOfTime() {
+      let land!: () => void;
+      let fail!: (error: Error) => void;
+      const late = new Promise<void>((resolve, reject) => ((land = resolve), (fail = reject)));
+      return { error: new DatabaseUnreachableError('no answer in time', late), land, fail };
+    }
+
+    it.each([
+      ['stored after all: the resident is then told it was', true, ['Veri Eklendi']],
+      ['failed after all: nothing more is said', false, []],
+    ])('%s', async (_case, stored, after) => {
+      const { page, sqlite, toast } = openScreen();
+      await findTable(sqlite);
+      const late = outOfTime();
+      page.addData();
+      await answer(sqlite, { error: late.error });
+      expect(toast.texts()).toEqual(['Veri Eklenemedi: veritabanı açılamadı']);
+      if (stored) late.land();
+      else late.fail(new Error('disk I/O error'));
+      await settle();
+      expect(toast.texts()).toEqual(['Veri Eklenemedi: veritabanı açılamadı', ...after]);
+    });
+
+    it('a late look-up of the table is not taken for a stored row', async () => {
+      const { page, sqlite, toast } = openScreen();
+      await open(sqlite);
+      const late = outOfTime();
+      await end(sqlite, 'query', { error: late.error });
+      page.addData();
+      await open(sqlite);
+      const again = outOfTime();
+      await end(sqlite, 'query', { error: again.error });
+      late.land();
+      again.land();
+      await settle();
+      expect(toast.texts()).toEqual(['Veri Eklenemedi: veritabanı açılamadı']);
+      expect(sqlite.executed.map((statement) => statement.kind)).toEqual(['query', 'query']);
+    });
+  });
+
   it('keeps the opening silent when the database stops answering, and says so at "Gönder"', async () => {
     const { page, sqlite, toast } = openScreen();
     await open(sqlite);

@@ -179,12 +179,21 @@ export class IstekPage implements OnDestroy {
 
   addData(): void {
     const row = [this.isim(), this.soyisim(), this.telno(), this.istek(), this.foto()];
-    this.table()
-      .then((db) => db.executeSql('INSERT INTO istek VALUES (?,?,?,?,?)', row))
-      .then(
-        () => this.toastYazdir('Veri Eklendi'),
-        (error: unknown) => this.toastYazdir('Veri Eklenemedi' + whyNotStored(error)),
-      );
+    const stored = () => this.toastYazdir('Veri Eklendi');
+    const notStored = (error: unknown) => this.toastYazdir('Veri Eklenemedi' + whyNotStored(error));
+    this.table().then(
+      (db) =>
+        db
+          .executeSql('INSERT INTO istek VALUES (?,?,?,?,?)', row)
+          .then(stored, (error: unknown) => {
+            notStored(error);
+            // The phone's store goes on with an insert past the time limit: should the row be
+            // stored after all, the resident is told so, and does not send it again.
+            if (error instanceof DatabaseUnreachableError)
+              void error.late?.then(stored, () => undefined);
+          }),
+      notStored,
+    );
   }
 
   // Needs nothing of the screen: a notice asked for after it was closed is still shown.

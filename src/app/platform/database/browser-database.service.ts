@@ -23,7 +23,8 @@ interface Pending {
  * file system (the opfs-sahpool store): the data survives reloads and restarts, and a statement
  * reported as done is stored. The worker is started on first use. One that fails to start, or
  * leaves a request unanswered for the time limit, is ended with all that waits for it, and the
- * next request starts a new one.
+ * next request starts a new one: a statement it was still running is not committed (SQLite rolls
+ * back what it had not), so one reported as not done is not stored either.
  */
 export class BrowserDatabaseService extends DatabaseService {
   private worker?: Worker;

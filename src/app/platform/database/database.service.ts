@@ -35,6 +35,18 @@ export class DatabaseInUseError extends Error {
 /** The store did not answer: its engine failed to start, stopped, or took longer than allowed. */
 export class DatabaseUnreachableError extends Error {
   override readonly name = 'DatabaseUnreachableError';
+
+  constructor(
+    message: string,
+    /**
+     * Where the store goes on with the request past the limit (a phone's native SQLite cannot be
+     * stopped): resolves if it was done after all, rejects if it failed. Absent where nothing of
+     * the request can still happen.
+     */
+    readonly late?: Promise<void>,
+  ) {
+    super(message);
+  }
 }
 
 /**
@@ -47,15 +59,20 @@ export class DatabaseUnreachableError extends Error {
 export const ANSWER_TIME_LIMIT_MS = 20_000;
 
 /**
- * The promise's outcome, or a DatabaseUnreachableError once the limit has passed without one
- * (the late answer is then dropped).
+ * The promise's outcome, or a DatabaseUnreachableError once the limit has passed without one,
+ * whose `late` follows the answer still to come.
  */
 export function answeredInTime<T>(answer: Promise<T>, limit = ANSWER_TIME_LIMIT_MS): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(new DatabaseUnreachableError('no answer in time')), limit);
+  const outOfTime = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      const late = answer.then(() => undefined);
+      // Followed only by those who ask; a late failure is no news to anyone else.
+      late.catch(() => undefined);
+      reject(new DatabaseUnreachableError('no answer in time', late));
+    }, limit);
   });
-  return Promise.race([answer, late]).finally(() => clearTimeout(timer));
+  return Promise.race([answer, outOfTime]).finally(() => clearTimeout(timer));
 }
 
 /** The database's error as an Error carrying its own text. */

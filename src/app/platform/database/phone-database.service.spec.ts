@@ -206,7 +206,15 @@ describe('PhoneDatabaseService', () => {
       await vi.advanceTimersByTimeAsync(ANSWER_TIME_LIMIT_MS - 1);
       expect(heldRuns).toHaveLength(1);
       await vi.advanceTimersByTimeAsync(1);
-      expect(await failed).toBeInstanceOf(DatabaseUnreachableError);
+      const error = (await failed) as DatabaseUnreachableError;
+      expect(error).toBeInstanceOf(DatabaseUnreachableError);
+
+      // The phone goes on with it: its late answer is followed, and says it was done.
+      let landed = false;
+      void error.late?.then(() => (landed = true));
+      heldRuns[0]();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(landed).toBe(true);
     });
   });
 });
