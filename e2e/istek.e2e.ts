@@ -11,6 +11,7 @@ import {
   DATABASE_WORKER,
   EMPTY_ROW,
   entry,
+  holdInserts,
   holdRequests,
   expectNotices,
   mostNoticesAtOnce,
@@ -221,6 +222,36 @@ test.describe('the request store', () => {
     expect((await readTable(context, baseURL!)).rows).toEqual(
       Array(2).fill({ ...EMPTY_ROW, isim: 'İlk' }),
     );
+  });
+});
+
+test.describe('an insert that does not answer in time', () => {
+  test('is told as not stored, and is not stored: the next send stores its row once', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await page.clock.install();
+    const inserts = await holdInserts(page);
+    await openIstek(page);
+    await expectNotices(page, ['Veritabanı Oluşturuldu']);
+    await entry(page, 'Adınız').fill('Geç');
+    await send(page);
+    await expect.poll(() => inserts.held()).toBe(1);
+    await page.clock.fastForward(ANSWER_TIME_LIMIT_MS);
+    await expectNotices(page, ['Veritabanı Oluşturuldu', 'Veri Eklenemedi: veritabanı açılamadı']);
+    // Whatever the store would have done with it is gone with its worker.
+    await inserts.release();
+
+    await entry(page, 'Adınız').fill('Yeniden');
+    await send(page);
+    await expectNotices(page, [
+      'Veritabanı Oluşturuldu',
+      'Veri Eklenemedi: veritabanı açılamadı',
+      'Veri Eklendi',
+    ]);
+    await page.close();
+    expect((await readTable(context, baseURL!)).rows).toEqual([{ ...EMPTY_ROW, isim: 'Yeniden' }]);
   });
 });
 

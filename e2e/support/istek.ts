@@ -26,6 +26,7 @@ declare global {
     __notices: string[];
     __noticesAtOnce: number;
     __databaseAnswers: { ok: boolean }[];
+    __heldInserts: number;
   }
 }
 
@@ -180,6 +181,50 @@ export async function holdRequests(page: Page, files: RegExp) {
     await route.continue();
   });
   return { requested, release: letGo };
+}
+
+/**
+ * Serves the next start of the store's worker with its INSERTs held: the worker takes them only
+ * once `release` is called (through a BroadcastChannel of the origin), as a store that is busy
+ * would. Later workers start as they are.
+ */
+export async function holdInserts(page: Page) {
+  await page.addInitScript(() => {
+    window.__heldInserts = 0;
+    new BroadcastChannel('e2e-inserts-held').onmessage = ({ data }) =>
+      (window.__heldInserts = data as number);
+  });
+  await page.route(
+    DATABASE_WORKER,
+    async (route) => {
+      const response = await route.fetch();
+      const held = `{
+        const held = [];
+        let handler;
+        let holding = true;
+        new BroadcastChannel('e2e-inserts').onmessage = () => {
+          holding = false;
+          for (const event of held.splice(0)) handler(event);
+        };
+        Object.defineProperty(self, 'onmessage', { set: (h) => (handler = h), get: () => handler });
+        self.addEventListener('message', (event) => {
+          const insert = event.data.kind === 'exec' && /^INSERT/.test(event.data.statement);
+          if (insert && holding) {
+            held.push(event);
+            new BroadcastChannel('e2e-inserts-held').postMessage(held.length);
+          } else handler(event);
+        });
+      }
+`;
+      await route.fulfill({ response, body: held + (await response.text()) });
+    },
+    { times: 1 },
+  );
+  return {
+    /** How many INSERTs the worker holds. */
+    held: () => page.evaluate(() => window.__heldInserts),
+    release: () => page.evaluate(() => new BroadcastChannel('e2e-inserts').postMessage('release')),
+  };
 }
 
 /** Back home with the header, then the home tile "İstek": a new request screen. */

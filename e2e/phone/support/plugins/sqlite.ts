@@ -139,6 +139,8 @@ export class SQLiteNative extends NativePlugin {
    * disk, and each platform's plugin rejects it in its own words.
    */
   diskFull = false;
+  /** The runs held back by `holdRuns`, not yet begun: the plugin's thread is busy elsewhere. */
+  private heldRuns?: PluginCall[];
   private readonly connections = new Map<string, Connection>();
   private readonly iosEncryption: boolean = false;
 
@@ -304,7 +306,31 @@ export class SQLiteNative extends NativePlugin {
     call.resolve({ result: connection.db !== undefined });
   }
 
+  /**
+   * From now on each run waits, unbegun, until `releaseRuns`: the native thread gets to it late
+   * (both plugins run their calls on a thread of their own, which nothing from the page stops).
+   */
+  holdRuns(): void {
+    this.heldRuns ??= [];
+  }
+
+  /** How many runs wait. */
+  get waitingRuns(): number {
+    return this.heldRuns?.length ?? 0;
+  }
+
+  /** Runs, and answers, every run held back, in order; later runs run at once. */
+  releaseRuns(): void {
+    const held = this.heldRuns ?? [];
+    this.heldRuns = undefined;
+    for (const call of held) this.run(call);
+  }
+
   run(call: PluginCall): void {
+    if (this.heldRuns) {
+      this.heldRuns.push(call);
+      return;
+    }
     const fail = (message: string) => call.reject(`Run: ${message}`);
     const statementCall = statementOf(call, fail, RUN_MISSING);
     if (!statementCall) return;
