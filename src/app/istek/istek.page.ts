@@ -11,6 +11,7 @@ import {
   DatabaseUnreachableError,
 } from '../platform/database/database.service';
 import { NoticeService } from '../platform/notices/notice.service';
+import { screenAt } from '../screens';
 
 // Drawn from ionicons' own data: the first opening fetches no icon file.
 addIcons({ camera, image, videocam });
@@ -49,6 +50,7 @@ function whyNotStored(error: unknown): string {
   standalone: false,
 })
 export class IstekPage implements OnDestroy {
+  protected readonly title = screenAt('istek').title;
   // The request record: unset until its entry is typed in, or a photo taken.
   readonly isim = signal<string | undefined>(undefined);
   readonly soyisim = signal<string | undefined>(undefined);
