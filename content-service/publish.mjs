@@ -5,7 +5,7 @@
 // (haberler.gz, haberler.br) for hosts that serve those by themselves, and DIR/headers.json: the
 // headers to set on each file. CONTENT_DIR names another content folder. See
 // docs/content-service.md.
-import { existsSync, readFileSync, readdirSync, realpathSync } from 'node:fs';
+import { readdirSync, realpathSync } from 'node:fs';
 import { cp, mkdir, readFile, rm, stat, utimes, writeFile } from 'node:fs/promises';
 import { join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,7 +13,7 @@ import { parseArgs } from 'node:util';
 
 import { developmentContentRoot, releaseContentRoot } from '../scripts/build-values.cjs';
 import { compressedCopies, replaceAscii } from './answers.mjs';
-import { faultsOf, pictureExists, resources } from './check-content.mjs';
+import { contentFaults } from './check-content.mjs';
 import {
   cacheControl,
   contentDir,
@@ -67,11 +67,7 @@ export async function publishContent(
   if (!/^https?:$/.test(new URL(root).protocol) || !rootPath) {
     throw new Error(`the content root must be an http(s) address with a path, not "${root}".`);
   }
-  const faults = Object.keys(resources).flatMap((resource) => {
-    const file = join(dir, `${resource}.json`);
-    if (!existsSync(file)) return [`${resource}: missing file ${file}`];
-    return faultsOf(resource, readFileSync(file, 'utf8'), (name) => pictureExists(name, dir));
-  });
+  const faults = contentFaults(dir);
   if (faults.length) throw new Error(`the content has faults:\n  ${faults.join('\n  ')}`);
 
   const tree = join(out, ...rootPath.split('/'));

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import {
+  cpSync,
   existsSync,
   mkdirSync,
   mkdtempSync,
@@ -21,7 +22,7 @@ import { fileURLToPath } from 'node:url';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { developmentContentRoot, developmentContentRootAt } from '../scripts/build-values.cjs';
-import { faultsOf, pictureExists } from './check-content.mjs';
+import { contentFaults, faultsOf, pictureExists } from './check-content.mjs';
 import {
   contentDir,
   contentPortFrom,
@@ -219,6 +220,26 @@ describe('content check', () => {
       faultsOf('velkaro/Eczane', '[{"isim": "A",]', exists)[0],
       /^velkaro\/Eczane: not JSON/,
     );
+  });
+
+  it('checks every file of the folder: each screen needs its file, and each file a screen', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'content-check-'));
+    try {
+      cpSync(contentDir, dir, { recursive: true });
+      assert.deepEqual(contentFaults(dir), []);
+      rmSync(join(dir, 'ulasim', 'ulasim.json'));
+      // A resource no screen shows, and a broken one beside it: neither is passed over.
+      writeFileSync(join(dir, 'velkaro', 'Haberler.json'), '[]');
+      mkdirSync(join(dir, 'yeni'));
+      writeFileSync(join(dir, 'yeni', 'duyurular.json'), '{');
+      assert.deepEqual(contentFaults(dir), [
+        'ulasim/ulasim: missing file content/ulasim/ulasim.json',
+        'velkaro/Haberler: no screen shows it (src/app/screens.ts)',
+        'yeni/duyurular: no screen shows it (src/app/screens.ts)',
+      ]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 
