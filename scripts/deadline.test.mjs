@@ -15,7 +15,7 @@ describe('within', () => {
   it('rejects a wait that never ends, naming what it waited for, and lets the caller clean up', async () => {
     let cleaned = false;
     await assert.rejects(
-      within(new Promise(() => {}), 20, 'WebKitWebDriver to answer', () => (cleaned = true)),
+      within(new Promise(() => undefined), 20, 'WebKitWebDriver to answer', () => (cleaned = true)),
       { message: 'Waited 0.02 s for WebKitWebDriver to answer, in vain' },
     );
     assert.equal(cleaned, true);
