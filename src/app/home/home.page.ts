@@ -29,7 +29,11 @@ export class HomePage implements TileOperations {
   protected readonly webpOf = webpOf;
   /** The tiles, three to a row. */
   protected readonly rows: readonly (readonly Tile[])[] = rowsOfThree(
-    TILE_SCREENS.map(({ path, tile }) => ({ ...tile, open: () => this[path]() })),
+    TILE_SCREENS.map(({ path, tile: { caption, picture } }) => ({
+      caption,
+      picture,
+      open: () => this[path](),
+    })),
   );
 
   constructor(private readonly router: NavController) {}
