@@ -22,7 +22,7 @@ import { fileURLToPath } from 'node:url';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { developmentContentRoot, developmentContentRootAt } from '../scripts/build-values.cjs';
-import { contentFaults, faultsOf, pictureExists } from './check-content.mjs';
+import { contentFaults, faultsOf, pictureExists, resources } from './check-content.mjs';
 import {
   contentDir,
   contentPortFrom,
@@ -55,15 +55,7 @@ function get(path, method = 'GET') {
 }
 
 describe('content service', () => {
-  const resources = [
-    'velkaro/haberler',
-    'velkaro/Etkinlikler',
-    'velkaro/Eczane',
-    'ulasim/ulasim',
-    'velkaro/baskan',
-    'khakkinda/kent',
-  ];
-  for (const resource of resources) {
+  for (const resource of Object.keys(resources)) {
     it(`serves ${resource} as a JSON array that any origin may read`, async () => {
       const res = await get(`/velkarobel/${resource}`);
       assert.equal(res.status, 200);
@@ -74,7 +66,7 @@ describe('content service', () => {
   }
 
   const refused = [
-    ['an unknown resource', '/velkarobel/velkaro/duyurular'],
+    ['an unknown resource', '/velkarobel/velkaro/yok'],
     ['another letter case', '/velkarobel/velkaro/etkinlikler'],
     ['another owner', '/baskabel/velkaro/haberler'],
     ['no owner', '/velkaro/haberler'],
