@@ -5,7 +5,7 @@ import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { developmentContentRoot } from '../scripts/build-values.cjs';
-import { FEED_ENTRIES } from '../src/app/screens.ts';
+import { FEED_ENTRIES } from '../src/app/screens/screens.ts';
 import { contentDir, contentDirFrom, owner, resolveResource } from './server.mjs';
 
 // The address prefix of pictures served by this service in a development build.
@@ -85,7 +85,7 @@ export function contentFaults(dir = contentDir) {
     }),
     ...files
       .filter((resource) => !(resource in resources))
-      .map((resource) => `${resource}: no screen shows it (src/app/screens.ts)`),
+      .map((resource) => `${resource}: no screen shows it (src/app/screens/screens.ts)`),
   ];
 }
 

@@ -226,8 +226,8 @@ describe('content check', () => {
       writeFileSync(join(dir, 'yeni', 'duyurular.json'), '{');
       assert.deepEqual(contentFaults(dir), [
         'ulasim/ulasim: missing file content/ulasim/ulasim.json',
-        'velkaro/Haberler: no screen shows it (src/app/screens.ts)',
-        'yeni/duyurular: no screen shows it (src/app/screens.ts)',
+        'velkaro/Haberler: no screen shows it (src/app/screens/screens.ts)',
+        'yeni/duyurular: no screen shows it (src/app/screens/screens.ts)',
       ]);
     } finally {
       rmSync(dir, { recursive: true, force: true });

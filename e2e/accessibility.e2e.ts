@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page, expect, test } from '@playwright/test';
 
-import { SCREENS, tagOf } from '../src/app/screens';
+import { SCREENS, tagOf } from '../src/app/screens/screens';
 import { ScreenTag, expectShown, openApp, openMenuOverScreen, settled } from './support/app';
 import { FEED_SCREENS } from './support/feed-screens';
 

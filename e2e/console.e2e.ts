@@ -2,7 +2,12 @@ import { readFileSync } from 'node:fs';
 
 import { Locator, Page, expect, test } from '@playwright/test';
 
-import { SCREENS as LISTED, Screen as ListedScreen, ScreenPath, tagOf } from '../src/app/screens';
+import {
+  SCREENS as LISTED,
+  Screen as ListedScreen,
+  ScreenPath,
+  tagOf,
+} from '../src/app/screens/screens';
 import {
   HOME_TILES,
   ScreenTag,

@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { TILE_SCREENS, TilePath, tagOf } from '../src/app/screens';
+import { TILE_SCREENS, TilePath, tagOf } from '../src/app/screens/screens';
 import {
   ScreenTag,
   expectShown,

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { TILE_SCREENS } from '../src/app/screens';
+import { TILE_SCREENS } from '../src/app/screens/screens';
 import { expectShown, lifecycle, openApp, stack, tapTile } from './support/app';
 
 const tiles = TILE_SCREENS.map((screen) => [screen.tile.caption, screen.tile.picture]);

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { MENU_SCREENS } from '../src/app/screens';
+import { MENU_SCREENS } from '../src/app/screens/screens';
 
 import {
   expectShown,

@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { SCREENS, tagOf } from '../src/app/screens';
+import { SCREENS, tagOf } from '../src/app/screens/screens';
 import {
   ScreenTag,
   expectShown,

@@ -5,7 +5,7 @@
 import { phonePage } from '../lib/browser.mjs';
 import { answerContent } from '../lib/content.mjs';
 import { transitionsSettled } from '../lib/page-probes.mjs';
-import { FEED_ENTRIES, tagOf } from '../../src/app/screens.ts';
+import { FEED_ENTRIES, tagOf } from '../../src/app/screens/screens.ts';
 
 export const SCREENS = [
   ...FEED_ENTRIES.map((screen) => ({

@@ -16,7 +16,7 @@ import {
   watchShown,
 } from '../lib/page-probes.mjs';
 import { summary } from '../lib/stats.mjs';
-import { TILE_SCREENS, tagOf } from '../../src/app/screens.ts';
+import { TILE_SCREENS, tagOf } from '../../src/app/screens/screens.ts';
 
 const TBT_WINDOW = 5000;
 

@@ -1,7 +1,7 @@
 import { Page, expect } from '@playwright/test';
 
 import { SCREENS_PRELOADED } from '../../src/app/navigation/preloaded-mark';
-import { MENU_SCREENS, ScreenPath, TILE_SCREENS, tagOf } from '../../src/app/screens';
+import { MENU_SCREENS, ScreenPath, TILE_SCREENS, tagOf } from '../../src/app/screens/screens';
 
 /** The tag names of the app's screens, as the outlet holds them. */
 export type ScreenTag = `app-${ScreenPath}`;

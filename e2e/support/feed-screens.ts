@@ -1,4 +1,4 @@
-import { FEED_ENTRIES, FeedPath, tagOf } from '../../src/app/screens';
+import { FEED_ENTRIES, FeedPath, tagOf } from '../../src/app/screens/screens';
 import { ScreenTag } from './app';
 
 /** The feed screens: where each lives, what it reads and where each read key is shown on a card. */

@@ -3,7 +3,7 @@ import { LoadChildren, RouterModule, Routes } from '@angular/router';
 
 import { PreloadWhenIdle } from './navigation/preload-when-idle';
 import { leadUnknownAddressHome } from './navigation/unknown-address';
-import { SCREENS, ScreenPath } from './screens';
+import { SCREENS, ScreenPath } from './screens/screens';
 
 // Each screen's definition, loaded lazily. The builder splits a chunk off at each import() it
 // can read, so these stay written out; the type asks for one per listed screen, and no other.

@@ -2,7 +2,7 @@ import { Component, computed, signal } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 
 import { environment } from '../environments/environment';
-import { MENU_SCREENS, menuUrl } from './screens';
+import { MENU_SCREENS, menuUrl } from './screens/screens';
 import { idle } from './shared/idle';
 import { PushClient, PushRecord } from './platform/push/push-client.service';
 import { SplashScreenService } from './platform/splash-screen/splash-screen.service';

@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons/components';
 import { informationCircleOutline } from 'ionicons/icons';
 
 import { environment } from '../../environments/environment';
-import { screenAt } from '../screens';
+import { screenAt } from '../screens/screens';
 
 // Drawn from ionicons' own data: the first opening fetches no icon file.
 addIcons({ informationCircleOutline });

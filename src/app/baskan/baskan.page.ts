@@ -7,7 +7,7 @@ import { logoFacebook, logoInstagram, logoTwitter } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
 import { CardFeedScreen, cardFeedScreen } from '../feed/feed-screen';
 import { InAppBrowser } from '../platform/in-app-browser/in-app-browser.service';
-import { resourceOf, screenAt } from '../screens';
+import { resourceOf, screenAt } from '../screens/screens';
 import { MayorTextRecord } from './mayor-text-record';
 
 // Drawn from ionicons' own data: the first opening fetches no icon file.

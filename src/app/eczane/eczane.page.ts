@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { RefresherCustomEvent } from '@ionic/angular';
 
 import { CardFeedScreen, cardFeedScreen } from '../feed/feed-screen';
-import { resourceOf, screenAt } from '../screens';
+import { resourceOf, screenAt } from '../screens/screens';
 import { PharmacyRecord } from './pharmacy-record';
 
 @Component({

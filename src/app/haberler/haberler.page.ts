@@ -5,7 +5,7 @@ import type { RefresherCustomEvent } from '@ionic/angular';
 
 import { ArticleRecord } from '../feed/article-record';
 import { CardFeedScreen, cardFeedScreen } from '../feed/feed-screen';
-import { resourceOf, screenAt } from '../screens';
+import { resourceOf, screenAt } from '../screens/screens';
 
 @Component({
   selector: 'app-haberler',

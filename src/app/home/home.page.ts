@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { TILE_SCREENS, TilePath } from '../screens';
+import { TILE_SCREENS, TilePath } from '../screens/screens';
 
 /**
  * One tile of the home grid: its caption, picture and the operation it calls. The picture is

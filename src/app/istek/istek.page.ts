@@ -11,7 +11,7 @@ import {
   DatabaseUnreachableError,
 } from '../platform/database/database.service';
 import { NoticeService } from '../platform/notices/notice.service';
-import { screenAt } from '../screens';
+import { screenAt } from '../screens/screens';
 
 // Drawn from ionicons' own data: the first opening fetches no icon file.
 addIcons({ camera, image, videocam });

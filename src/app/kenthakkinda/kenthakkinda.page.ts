@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { SwiperContainer } from 'swiper/element';
 
 import { FeedScreen, feedScreen } from '../feed/feed-screen';
-import { resourceOf, screenAt } from '../screens';
+import { resourceOf, screenAt } from '../screens/screens';
 import { CitySlideRecord } from './city-slide-record';
 import { virtualSlides } from './virtual-slides';
 

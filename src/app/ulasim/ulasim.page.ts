@@ -3,7 +3,7 @@ import { Component, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { CardFeedScreen, cardFeedScreen } from '../feed/feed-screen';
-import { resourceOf, screenAt } from '../screens';
+import { resourceOf, screenAt } from '../screens/screens';
 import { LineRecord } from './line-record';
 
 @Component({

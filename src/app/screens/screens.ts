@@ -1,8 +1,9 @@
 // The app's screens, each once: the route table, the home tiles, the side menu, the feeds, their
 // tests, the bench and the content check all read this list. Plain data that Node runs as it is
-// (bench and content scripts import it by its .ts name; src/app/package.json tells Node that the
-// folder's files are ES modules): it imports nothing and uses only TypeScript that strips away
-// (no enums, no parameter properties).
+// (bench and content scripts import it by its .ts name; the package.json beside it tells Node
+// that it is an ES module, for this folder alone: the app's other files import CommonJS
+// packages, which Node's rules would read differently): it imports nothing and uses only
+// TypeScript that strips away (no enums, no parameter properties).
 
 /** A tile of the home screen. */
 export interface ScreenTile {
