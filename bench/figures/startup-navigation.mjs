@@ -3,7 +3,7 @@
 // 5 s, then tap a tile and, in the app, the new screen's header back button. The scripts fetched
 // until network idle are counted in two parts: those asked for before the home screen was first
 // drawn, and those after (the preloaded screens). Then the first opening of each of the app's
-// nine tiles, a fresh load for each, against the reference's tile.
+// tiles (the list of screens'), a fresh load for each, against the reference's tile.
 import { gzipSync } from 'node:zlib';
 
 import { phonePage } from '../lib/browser.mjs';
