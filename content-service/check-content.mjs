@@ -1,24 +1,20 @@
 // Checks that every content file has the shape its screen reads, so that an editor who breaks a
 // file learns it before publishing. Exits with 1 and lists the faults when one is found.
-import { existsSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { developmentContentRoot } from '../scripts/build-values.cjs';
+import { FEED_ENTRIES } from '../src/app/screens/screens.ts';
 import { contentDir, contentDirFrom, owner, resolveResource } from './server.mjs';
 
 // The address prefix of pictures served by this service in a development build.
 const devPictures = `${developmentContentRoot}/img/`;
 
-/** Each resource with the text keys its screen reads and whether its records carry a picture. */
-export const resources = {
-  'velkaro/haberler': { texts: ['baslik', 'icerik'], foto: true },
-  'velkaro/Etkinlikler': { texts: ['baslik', 'icerik'], foto: true },
-  'velkaro/Eczane': { texts: ['isim', 'adres', 'iletisim'], foto: false },
-  'ulasim/ulasim': { texts: ['id', 'saat', 'guzergah'], foto: false },
-  'velkaro/baskan': { texts: ['giris', 'gelisme', 'sonuc'], foto: false },
-  'khakkinda/kent': { texts: ['id', 'icerik'], foto: true },
-};
+/** Each resource that a screen shows, with the text keys it reads and whether it shows `foto`. */
+export const resources = Object.fromEntries(
+  FEED_ENTRIES.map(({ feed }) => [feed.resource, { texts: feed.texts, foto: feed.picture }]),
+);
 
 /** The faults of one resource's text, as readable lines; none when it is sound. */
 export function faultsOf(resource, text, pictureExists) {
@@ -63,13 +59,40 @@ export function pictureExists(name, dir = contentDir) {
   return found !== null && existsSync(found.file);
 }
 
+/** The resource of every JSON file of the content folder (`velkaro/haberler`), pictures aside. */
+function resourceFiles(dir) {
+  return readdirSync(dir, { recursive: true })
+    .filter((name) => name.endsWith('.json') && !name.startsWith(`img${sep}`))
+    .map((name) =>
+      relative(dir, join(dir, name.slice(0, -'.json'.length)))
+        .split(sep)
+        .join('/'),
+    )
+    .sort();
+}
+
+/**
+ * The faults of the content folder: a screen's resource without its file or with a fault of its
+ * own, and a file that no screen shows (a misspelt name, or a screen not yet in the list).
+ * `read` gives a file's text, for a caller that has read the files already.
+ */
+export function contentFaults(dir = contentDir, read = (file) => readFileSync(file, 'utf8')) {
+  const files = resourceFiles(dir);
+  return [
+    ...Object.keys(resources).flatMap((resource) => {
+      if (!files.includes(resource)) return [`${resource}: missing file content/${resource}.json`];
+      const text = read(join(dir, `${resource}.json`));
+      return faultsOf(resource, text, (name) => pictureExists(name, dir));
+    }),
+    ...files
+      .filter((resource) => !(resource in resources))
+      .map((resource) => `${resource}: no screen shows it (src/app/screens/screens.ts)`),
+  ];
+}
+
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const dir = contentDirFrom(process.env);
-  const faults = Object.keys(resources).flatMap((resource) => {
-    const file = join(dir, `${resource}.json`);
-    if (!existsSync(file)) return [`${resource}: missing file content/${resource}.json`];
-    return faultsOf(resource, readFileSync(file, 'utf8'), (name) => pictureExists(name, dir));
-  });
+  const faults = contentFaults(dir);
   if (faults.length > 0) {
     console.error(`Content check failed:\n  ${faults.join('\n  ')}`);
     process.exit(1);

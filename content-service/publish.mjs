@@ -5,7 +5,7 @@
 // (haberler.gz, haberler.br) for hosts that serve those by themselves, and DIR/headers.json: the
 // headers to set on each file. CONTENT_DIR names another content folder. See
 // docs/content-service.md.
-import { existsSync, readFileSync, readdirSync, realpathSync } from 'node:fs';
+import { readFileSync, readdirSync, realpathSync } from 'node:fs';
 import { cp, mkdir, readFile, rm, stat, utimes, writeFile } from 'node:fs/promises';
 import { join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,7 +13,7 @@ import { parseArgs } from 'node:util';
 
 import { developmentContentRoot, releaseContentRoot } from '../scripts/build-values.cjs';
 import { compressedCopies, replaceAscii } from './answers.mjs';
-import { faultsOf, pictureExists, resources } from './check-content.mjs';
+import { contentFaults } from './check-content.mjs';
 import {
   cacheControl,
   contentDir,
@@ -84,12 +84,10 @@ export async function publishContent(
     }
   });
   if (broken.length) throw new Error(`a feed does not parse:\n  ${broken.join('\n  ')}`);
-  const faults = Object.keys(resources).flatMap((resource) => {
-    const file = join(dir, `${resource}.json`);
-    if (!existsSync(file)) return [`${resource}: missing file ${file}`];
-    const text = texts.get(file)?.toString('utf8') ?? readFileSync(file, 'utf8');
-    return faultsOf(resource, text, (name) => pictureExists(name, dir));
-  });
+  const faults = contentFaults(
+    dir,
+    (file) => texts.get(file)?.toString('utf8') ?? readFileSync(file, 'utf8'),
+  );
   if (faults.length) throw new Error(`the content has faults:\n  ${faults.join('\n  ')}`);
 
   const tree = join(out, ...rootPath.split('/'));

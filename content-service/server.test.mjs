@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import {
+  cpSync,
   existsSync,
   mkdirSync,
   mkdtempSync,
@@ -21,7 +22,7 @@ import { fileURLToPath } from 'node:url';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { developmentContentRoot, developmentContentRootAt } from '../scripts/build-values.cjs';
-import { faultsOf, pictureExists } from './check-content.mjs';
+import { contentFaults, faultsOf, pictureExists, resources } from './check-content.mjs';
 import {
   contentDir,
   contentPortFrom,
@@ -54,15 +55,7 @@ function get(path, method = 'GET') {
 }
 
 describe('content service', () => {
-  const resources = [
-    'velkaro/haberler',
-    'velkaro/Etkinlikler',
-    'velkaro/Eczane',
-    'ulasim/ulasim',
-    'velkaro/baskan',
-    'khakkinda/kent',
-  ];
-  for (const resource of resources) {
+  for (const resource of Object.keys(resources)) {
     it(`serves ${resource} as a JSON array that any origin may read`, async () => {
       const res = await get(`/velkarobel/${resource}`);
       assert.equal(res.status, 200);
@@ -73,7 +66,7 @@ describe('content service', () => {
   }
 
   const refused = [
-    ['an unknown resource', '/velkarobel/velkaro/duyurular'],
+    ['an unknown resource', '/velkarobel/velkaro/yok'],
     ['another letter case', '/velkarobel/velkaro/etkinlikler'],
     ['another owner', '/baskabel/velkaro/haberler'],
     ['no owner', '/velkaro/haberler'],
@@ -219,6 +212,26 @@ describe('content check', () => {
       faultsOf('velkaro/Eczane', '[{"isim": "A",]', exists)[0],
       /^velkaro\/Eczane: not JSON/,
     );
+  });
+
+  it('checks every file of the folder: each screen needs its file, and each file a screen', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'content-check-'));
+    try {
+      cpSync(contentDir, dir, { recursive: true });
+      assert.deepEqual(contentFaults(dir), []);
+      rmSync(join(dir, 'ulasim', 'ulasim.json'));
+      // A resource no screen shows, and a broken one beside it: neither is passed over.
+      writeFileSync(join(dir, 'velkaro', 'Haberler.json'), '[]');
+      mkdirSync(join(dir, 'yeni'));
+      writeFileSync(join(dir, 'yeni', 'duyurular.json'), '{');
+      assert.deepEqual(contentFaults(dir), [
+        'ulasim/ulasim: missing file content/ulasim/ulasim.json',
+        'velkaro/Haberler: no screen shows it (src/app/screens/screens.ts)',
+        'yeni/duyurular: no screen shows it (src/app/screens/screens.ts)',
+      ]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

@@ -1,22 +1,15 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page, expect, test } from '@playwright/test';
 
-import { ScreenTag, expectShown, openApp, openMenuOverScreen } from './support/app';
+import { SCREENS, tagOf } from '../src/app/screens/screens';
+import { ScreenTag, expectShown, openApp, openMenuOverScreen, settled } from './support/app';
+import { FEED_SCREENS } from './support/feed-screens';
 
 /** Every screen, with what shows that its content has arrived. */
-const screens: [path: string, tag: ScreenTag, filled: string | null][] = [
-  ['/home', 'app-home', null],
-  ['/list', 'app-list', null],
-  ['/ayarlar', 'app-ayarlar', null],
-  ['/haberler', 'app-haberler', 'ion-card'],
-  ['/etkinlikler', 'app-etkinlikler', 'ion-card'],
-  ['/eczane', 'app-eczane', 'ion-card'],
-  ['/ulasim', 'app-ulasim', 'ion-card'],
-  ['/baskan', 'app-baskan', 'ion-card'],
-  ['/kenthakkinda', 'app-kenthakkinda', 'swiper-slide'],
-  ['/istek', 'app-istek', null],
-  ['/iletisim', 'app-iletisim', null],
-];
+const screens: [path: string, tag: ScreenTag, filled: string | null][] = SCREENS.map((screen) => {
+  const tag = tagOf(screen) as ScreenTag;
+  return [`/${screen.path}`, tag, FEED_SCREENS.find((feed) => feed.tag === tag)?.card ?? null];
+});
 
 /** The serious and critical accessibility faults axe finds on the page as it stands. */
 async function seriousViolations(page: Page): Promise<string[]> {
@@ -32,7 +25,7 @@ for (const [path, tag, filled] of screens) {
   test(`${path} meets WCAG 2.2 AA with the menu closed and open`, async ({ page }) => {
     await openApp(page, path, tag);
     if (filled) await expect(page.locator(`${tag} ${filled}`).first()).toBeVisible();
-    await page.waitForLoadState('networkidle');
+    await settled(page);
     expect(await seriousViolations(page)).toEqual([]);
 
     await openMenuOverScreen(page);

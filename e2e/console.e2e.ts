@@ -3,12 +3,19 @@ import { readFileSync } from 'node:fs';
 import { Locator, Page, expect, test } from '@playwright/test';
 
 import {
+  SCREENS as LISTED,
+  Screen as ListedScreen,
+  ScreenPath,
+  tagOf,
+} from '../src/app/screens/screens';
+import {
   HOME_TILES,
   ScreenTag,
   expectShown,
   headerBack,
   openApp,
   openMenu,
+  settled,
   sideMenu,
   tapTile,
 } from './support/app';
@@ -61,37 +68,29 @@ const icons = (count: number) => async (screen: Locator) => {
   await expect(screen.locator('ion-content ion-icon svg')).toHaveCount(count);
 };
 
-const SCREENS: Screen[] = [
-  {
-    path: '/home',
-    tag: 'app-home',
-    drawn: (s) => expect(s.locator('ion-card')).toHaveCount(HOME_TILES.length),
+/** How a screen shows that it has drawn all it shows at first, where more than being shown. */
+const DRAWN: Partial<Record<ScreenPath, Screen['drawn']>> = {
+  home: (s) => expect(s.locator('ion-card')).toHaveCount(HOME_TILES.length),
+  list: icons(10),
+  ayarlar: icons(1),
+  kenthakkinda: (s) => expect(s.locator('swiper-slide.swiper-slide-active img')).toBeVisible(),
+  // The table is made, a photo taken and a request sent: the camera, the store and notices.
+  istek: async (_, page) => {
+    await expectNotices(page, ['Veritabanı Oluşturuldu']);
+    await takePhoto(page, 'Resim Çek');
+    await send(page);
+    await expectNotices(page, ['Veritabanı Oluşturuldu', 'Veri Eklendi']);
   },
-  { path: '/list', tag: 'app-list', drawn: icons(10) },
-  { path: '/ayarlar', tag: 'app-ayarlar', drawn: icons(1) },
-  { path: '/haberler', tag: 'app-haberler', drawn: cards('velkaro/haberler') },
-  { path: '/etkinlikler', tag: 'app-etkinlikler', drawn: cards('velkaro/Etkinlikler') },
-  { path: '/eczane', tag: 'app-eczane', drawn: cards('velkaro/Eczane') },
-  { path: '/ulasim', tag: 'app-ulasim', drawn: cards('ulasim/ulasim') },
-  { path: '/baskan', tag: 'app-baskan', drawn: cards('velkaro/baskan') },
-  {
-    path: '/kenthakkinda',
-    tag: 'app-kenthakkinda',
-    drawn: (s) => expect(s.locator('swiper-slide.swiper-slide-active img')).toBeVisible(),
-  },
-  {
-    path: '/istek',
-    tag: 'app-istek',
-    // The table is made, a photo taken and a request sent: the camera, the store and notices.
-    drawn: async (_, page) => {
-      await expectNotices(page, ['Veritabanı Oluşturuldu']);
-      await takePhoto(page, 'Resim Çek');
-      await send(page);
-      await expectNotices(page, ['Veritabanı Oluşturuldu', 'Veri Eklendi']);
-    },
-  },
-  { path: '/iletisim', tag: 'app-iletisim', drawn: icons(4) },
-];
+  iletisim: icons(4),
+};
+
+const SCREENS: Screen[] = (LISTED as readonly ListedScreen[]).map((screen) => ({
+  path: `/${screen.path}`,
+  tag: tagOf(screen) as ScreenTag,
+  drawn:
+    DRAWN[screen.path as ScreenPath] ??
+    (screen.feed ? cards(screen.feed.resource) : (s) => expect(s).toBeVisible()),
+}));
 
 /**
  * Angular's development check reads the page's pictures once, a moment after the page's load;
@@ -115,8 +114,8 @@ async function watchPictures(page: Page): Promise<void> {
 }
 
 /** Waits until nothing more is fetched and, in a development build, the pictures were checked. */
-async function settled(page: Page, development: boolean): Promise<void> {
-  await page.waitForLoadState('networkidle');
+async function settledAndChecked(page: Page, development: boolean): Promise<void> {
+  await settled(page);
   if (development)
     await expect.poll(() => page.evaluate(() => !!window.__picturesChecked)).toBe(true);
 }
@@ -144,7 +143,7 @@ for (const build of builds) {
         await watchRequests(page);
         await openApp(page, screen.path, screen.tag);
         await screen.drawn(page.locator(`ion-router-outlet > ${screen.tag}`), page);
-        await settled(page, build.development);
+        await settledAndChecked(page, build.development);
         expect(warnings).toEqual([]);
         // What Angular's NG0913 warns of: the screen's largest paint is a picture loaded lazily.
         // (The browser names no element when the one it painted has gone since.)
@@ -175,11 +174,11 @@ for (const build of builds) {
       for (const [caption, tag] of HOME_TILES) {
         await tapTile(page, caption);
         await expectShown(page, tag);
-        await page.waitForLoadState('networkidle');
+        await settled(page);
         await headerBack(page, tag);
         await expectShown(page, 'app-home');
       }
-      await settled(page, build.development);
+      await settledAndChecked(page, build.development);
       expect(warnings).toEqual([]);
     });
   });

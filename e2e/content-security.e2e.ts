@@ -1,6 +1,15 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { expectShown, headerBack, openApp, openMenu, sideMenu, tapTile } from './support/app';
+import { TILE_SCREENS, TilePath, tagOf } from '../src/app/screens/screens';
+import {
+  ScreenTag,
+  expectShown,
+  headerBack,
+  openApp,
+  openMenu,
+  sideMenu,
+  tapTile,
+} from './support/app';
 import { watchOutwardPages } from './support/outward-pages';
 import {
   choosePicture,
@@ -33,16 +42,23 @@ async function watchViolations(page: Page): Promise<string[]> {
   return reported;
 }
 
-const tiles: [caption: string, tag: Parameters<typeof expectShown>[1], filled: string][] = [
-  ['Kent Hakkında', 'app-kenthakkinda', 'swiper-slide img'],
-  ['Başkan', 'app-baskan', 'ion-card'],
-  ['İletişim', 'app-iletisim', 'ion-item-sliding'],
-  ['Haberler', 'app-haberler', 'ion-card img'],
-  ['Etkinlikler', 'app-etkinlikler', 'ion-card img'],
-  ['Eczane', 'app-eczane', 'ion-card'],
-  ['Ulaşım', 'app-ulasim', 'ion-card'],
-  ['Ayarlar', 'app-ayarlar', 'ion-toggle'],
-];
+/** What shows that a tile's screen has drawn its content, where more than its content region. */
+const FILLED: Partial<Record<TilePath, string>> = {
+  kenthakkinda: 'swiper-slide img',
+  iletisim: 'ion-item-sliding',
+  haberler: 'ion-card img',
+  etkinlikler: 'ion-card img',
+  ayarlar: 'ion-toggle',
+};
+
+// The request screen is walked on its own, below.
+const tiles: [caption: string, tag: ScreenTag, filled: string][] = TILE_SCREENS.filter(
+  (screen) => screen.path !== 'istek',
+).map((screen) => [
+  screen.tile.caption,
+  tagOf(screen) as ScreenTag,
+  FILLED[screen.path] ?? (screen.feed ? 'ion-card' : 'ion-content'),
+]);
 
 test('every screen, the camera and the database work within the Content-Security-Policy', async ({
   page,

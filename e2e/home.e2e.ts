@@ -1,23 +1,12 @@
 import { expect, test } from '@playwright/test';
 
+import { TILE_SCREENS } from '../src/app/screens/screens';
 import { expectShown, lifecycle, openApp, stack, tapTile } from './support/app';
 
-const tiles = [
-  ['Kent Hakkında', 'kent.png'],
-  ['Başkan', 'baskan.png'],
-  ['İletişim', 'iletisim.png'],
-  ['Haberler', 'haberler.png'],
-  ['Etkinlikler', 'etkinlikler.png'],
-  ['İstek', 'istek.png'],
-  ['Eczane', 'e.jpg'],
-  ['Ulaşım', 'bus.png'],
-  ['Ayarlar', 'settings.png'],
-];
+const tiles = TILE_SCREENS.map((screen) => [screen.tile.caption, screen.tile.picture]);
 
 test.describe('the home screen', () => {
-  test('shows its title, menu button, logo and the nine tiles in a 3 × 3 grid', async ({
-    page,
-  }) => {
+  test('shows its title, menu button, logo and the tiles, three to a row', async ({ page }) => {
     const pictures: string[] = [];
     page.on('request', (request) => {
       const name = new URL(request.url()).pathname.match(/^\/assets\/img\/(.+)$/)?.[1];
@@ -62,7 +51,8 @@ test.describe('the home screen', () => {
     const rows = await home
       .locator('ion-row')
       .evaluateAll((els) => els.map((row) => row.querySelectorAll('ion-col').length));
-    expect(rows).toEqual([3, 3, 3]);
+    // Three to a row, the last one as full as the tiles go.
+    expect(rows).toEqual(tiles.flatMap((_, i) => (i % 3 ? [] : [Math.min(3, tiles.length - i)])));
   });
 
   test('the background picture fills the screen, under the header too, stretched and not repeated', async ({
@@ -87,14 +77,32 @@ test.describe('the home screen', () => {
   });
 
   test('a caption or the card round the button does nothing', async ({ page }) => {
+    // Every address the app goes to, as the page's history takes it.
+    await page.addInitScript(() => {
+      const addresses: string[] = [];
+      (window as unknown as { __addresses: string[] }).__addresses = addresses;
+      navigation.addEventListener('navigate', (event) =>
+        addresses.push(new URL(event.destination.url).pathname),
+      );
+    });
+    const addresses = () =>
+      page.evaluate(() => (window as unknown as { __addresses: string[] }).__addresses);
     await openApp(page);
+    const before = (await addresses()).length;
     await page.locator('app-home .caption', { hasText: 'Ayarlar' }).click();
     const card = page.locator('app-home ion-card').last();
     const box = (await card.boundingBox())!;
     await page.mouse.click(box.x + 2, box.y + 2);
-    await page.waitForTimeout(400);
-    expect(await stack(page)).toEqual(['app-home']);
-    expect(await lifecycle(page)).toEqual({ created: { 'app-home': 1 }, destroyed: {} });
+    // A tile tapped after them: once its screen is shown, a navigation that either of them had
+    // started would have come first.
+    await tapTile(page, 'Ulaşım');
+    await expectShown(page, 'app-ulasim');
+    expect((await addresses()).slice(before)).toEqual(['/ulasim']);
+    expect(await stack(page)).toEqual(['app-home', 'app-ulasim']);
+    expect(await lifecycle(page)).toEqual({
+      created: { 'app-home': 1, 'app-ulasim': 1 },
+      destroyed: {},
+    });
   });
 
   test('the tile "Ayarlar" opens the settings screen, and showing home again changes nothing', async ({

@@ -66,8 +66,14 @@ test.describe('a news feed of ten thousand records', () => {
     await headerBack(page, 'app-haberler');
     await expectShown(page, 'app-home');
     expect(await stack(page)).toEqual(['app-home']);
-    // A while for anything the closed screen had still scheduled to come due.
-    await page.waitForTimeout(500);
+    // The closed screen drew a step after each painted frame, in a task of its own: two frames
+    // and a task later, the step it had pending when it closed has come due.
+    await page.evaluate(
+      () =>
+        new Promise((done) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done))),
+        ),
+    );
     await expect(cards(page)).toHaveCount(0);
     expect(seen.errors).toEqual([]);
     expect(seen.crashes).toEqual([]);

@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 
+import { MENU_SCREENS } from '../src/app/screens/screens';
+
 import {
   expectShown,
   lifecycle,
@@ -10,17 +12,7 @@ import {
   stack,
 } from './support/app';
 
-const rows = [
-  'Ana Sayfa',
-  'Başkan',
-  'İletişim',
-  'Haberler',
-  'Etkinlikler',
-  'İstek&Şikayet',
-  'Eczane',
-  'Ulaşım',
-  'Kent Hakkında',
-];
+const rows = MENU_SCREENS.map((screen) => screen.menu.title);
 
 test.describe('the side menu on a phone', () => {
   test('is hidden until the menu button opens it, over the home screen that stays put', async ({
@@ -43,41 +35,21 @@ test.describe('the side menu on a phone', () => {
     const icons = await sideMenu(page)
       .rows.locator('ion-icon')
       .evaluateAll((els) => els.map((el) => (el as HTMLIonIconElement).name));
-    expect(icons).toEqual([
-      'home',
-      'contact',
-      'call',
-      'paper',
-      'calendar',
-      'chatboxes',
-      'medkit',
-      'bus',
-      'images',
-    ]);
+    expect(icons).toEqual(MENU_SCREENS.map((screen) => screen.menu.icon));
     // Each icon is drawn from its file; the old names stand for the files of their nearest icons.
-    await expect(sideMenu(page).rows.locator('ion-icon >> svg')).toHaveCount(9);
+    await expect(sideMenu(page).rows.locator('ion-icon >> svg')).toHaveCount(rows.length);
     await expect(sideMenu(page).menu.locator('.selected, [aria-current]')).toHaveCount(0);
   });
 
   test('every row leads to the root-relative address of its screen', async ({ page }) => {
     await openApp(page, '/ayarlar', 'app-ayarlar');
     // Closed, the menu draws its rows while the page is idle.
-    await expect(sideMenu(page).rows).toHaveCount(9);
+    await expect(sideMenu(page).rows).toHaveCount(rows.length);
     const hrefs = await sideMenu(page)
       .rows.locator('a')
       .evaluateAll((els) => els.map((el) => el.getAttribute('href')));
     // "kenthakkinda" has no leading "/" but resolves against the root like the others.
-    expect(hrefs).toEqual([
-      '/home',
-      '/baskan',
-      '/iletisim',
-      '/haberler',
-      '/etkinlikler',
-      '/istek',
-      '/eczane',
-      '/ulasim',
-      '/kenthakkinda',
-    ]);
+    expect(hrefs).toEqual(MENU_SCREENS.map((screen) => `/${screen.path}`));
   });
 
   test('a row closes the menu and leaves its screen alone in the stack', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 
+import { SCREENS, tagOf } from '../src/app/screens/screens';
 import {
   ScreenTag,
   expectShown,
@@ -79,17 +80,10 @@ test.describe('the navigation stack', () => {
     });
   });
 
-  const headerScreens: [string, ScreenTag][] = [
-    ['/ayarlar', 'app-ayarlar'],
-    ['/haberler', 'app-haberler'],
-    ['/etkinlikler', 'app-etkinlikler'],
-    ['/eczane', 'app-eczane'],
-    ['/ulasim', 'app-ulasim'],
-    ['/baskan', 'app-baskan'],
-    ['/kenthakkinda', 'app-kenthakkinda'],
-    ['/istek', 'app-istek'],
-    ['/iletisim', 'app-iletisim'],
-  ];
+  // Every screen under the shared header: all but home and the sample list.
+  const headerScreens: [string, ScreenTag][] = SCREENS.filter(
+    (screen) => screen.path !== 'home' && screen.path !== 'list',
+  ).map((screen) => [`/${screen.path}`, tagOf(screen) as ScreenTag]);
   for (const [path, tag] of headerScreens) {
     test(`opened at ${path}, the header back button keeps the screen and puts home on top`, async ({
       page,

@@ -2,7 +2,7 @@ import { Page, expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expectShown, headerBack, openApp, tapTile } from './support/app';
+import { expectShown, headerBack, openApp, screensPreloaded, tapTile } from './support/app';
 import { expectNotices, takePhoto, tapIstekTile, watchRequests } from './support/istek';
 import { pluginRegistration } from './support/plugin-registration';
 
@@ -139,7 +139,7 @@ test.describe('start-up weight', () => {
     const fetched = watchScripts(page);
     await watchRequests(page);
     await openApp(page);
-    await page.waitForLoadState('networkidle');
+    await screensPreloaded(page);
     // Both screen definitions were preloaded, without the libraries they use.
     expect(await fetched()).toEqual({
       heavy: [],

@@ -2,7 +2,15 @@ import { readFileSync } from 'node:fs';
 
 import { expect, test } from '@playwright/test';
 
-import { expectShown, lifecycle, openApp, sideMenu, stack, tapTile } from './support/app';
+import {
+  expectShown,
+  lifecycle,
+  openApp,
+  screensPreloaded,
+  sideMenu,
+  stack,
+  tapTile,
+} from './support/app';
 
 test.describe('start-up', () => {
   test('shows the home screen alone, with every other screen preloaded but none created', async ({
@@ -13,7 +21,7 @@ test.describe('start-up', () => {
       if (request.resourceType() === 'image') pictures.push(new URL(request.url()).pathname);
     });
     await openApp(page);
-    await page.waitForLoadState('networkidle');
+    await screensPreloaded(page);
     expect(await stack(page)).toEqual(['app-home']);
     expect(await lifecycle(page)).toEqual({ created: { 'app-home': 1 }, destroyed: {} });
     // So were the pictures of the other screens' header.

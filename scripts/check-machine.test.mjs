@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { describe, it } from 'node:test';
 
-import { missingPieces } from './check-machine.mjs';
+import { missingPackages, missingPieces } from './check-machine.mjs';
 import { webKitPrograms } from './webkit.mjs';
 
 const paths = {
@@ -38,6 +38,32 @@ describe('npm test on a machine without what it drives', () => {
     ]);
   });
 
+  it("lists each Debian package that brings a missing program once, the bench's too", () => {
+    const all = [
+      'chromium',
+      'nginx',
+      'libnginx-mod-http-brotli-static',
+      'wrk',
+      'webkit2gtk-driver',
+      'xvfb',
+      'matchbox-window-manager',
+    ];
+    const cases = [
+      ['nothing missing', () => true, []],
+      ['everything missing', () => false, all],
+      [
+        'only the brotli module',
+        (path) => path !== paths.brotliModule,
+        ['libnginx-mod-http-brotli-static'],
+      ],
+      ['only MiniBrowser', (path) => !path.endsWith('/MiniBrowser'), ['webkit2gtk-driver']],
+      ['only wrk', (path) => path !== '/usr/bin/wrk', ['wrk']],
+    ];
+    for (const [name, exists, packages] of cases) {
+      assert.deepEqual(missingPackages({ ...paths, exists }), packages, name);
+    }
+  });
+
   it('stops npm test at once with those lines, for a Chromium that is not there', () => {
     const run = spawnSync(process.execPath, ['scripts/check-machine.mjs'], {
       env: { ...process.env, CHROME_PATH: '/nowhere/chromium' },
@@ -49,5 +75,14 @@ describe('npm test on a machine without what it drives', () => {
       /^npm test cannot run on this machine:\n {2}no Chromium at \/nowhere\/chromium/,
     );
     assert.equal(run.stdout, '');
+  });
+
+  it('prints the missing packages for the set-up, one a line, and succeeds', () => {
+    const run = spawnSync(process.execPath, ['scripts/check-machine.mjs', '--packages'], {
+      env: { ...process.env, CHROME_PATH: '/nowhere/chromium' },
+      encoding: 'utf8',
+    });
+    assert.equal(run.status, 0);
+    assert.match(run.stdout, /^chromium\n/);
   });
 });

@@ -5,6 +5,7 @@ import { accessSync, constants } from 'node:fs';
 
 import selenium from 'selenium-webdriver';
 
+import { within } from './deadline.mjs';
 import { tryPort } from './free-port.mjs';
 
 /** Debian's WebKitGTK browser, the one its WebDriver starts. */
@@ -40,13 +41,25 @@ export function missingWebKitPrograms() {
   });
 }
 
-/** Ends a child process, if it still runs, and waits until it has. */
-function stopped(child) {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    child.once('exit', () => resolve());
-    child.kill();
-  });
+// How long each wait on a process may take: they take well under a second on a calm machine.
+const DISPLAY_MS = 15_000;
+const DRIVER_MS = 15_000;
+const STATUS_MS = 2_000;
+const STOP_MS = 5_000;
+// MiniBrowser's start on a machine busy with other browsers took up to some seconds.
+const SESSION_MS = 60_000;
+
+/** Ends a child process, if it still runs, and waits until it has; one that ignores it is killed. */
+async function stopped(child, name) {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const exited = new Promise((resolve) => child.once('exit', () => resolve()));
+  child.kill();
+  try {
+    await within(exited, STOP_MS, `${name} to end`);
+  } catch {
+    child.kill('SIGKILL');
+    await within(exited, STOP_MS, `${name} to end when killed`);
+  }
 }
 
 /**
@@ -81,7 +94,7 @@ async function startDisplay({ width, height }) {
   );
   let errors = '';
   xvfb.stderr.on('data', (chunk) => (errors += chunk));
-  const display = await new Promise((resolve, reject) => {
+  const named = new Promise((resolve, reject) => {
     let said = '';
     xvfb.stdio[3].on('data', (chunk) => {
       said += chunk;
@@ -90,6 +103,7 @@ async function startDisplay({ width, height }) {
     xvfb.once('exit', (code) => reject(new Error(`Xvfb stopped (${code}): ${errors.trim()}`)));
     xvfb.once('error', reject);
   });
+  const display = await within(named, DISPLAY_MS, 'Xvfb to name its display', () => xvfb.kill());
   return { display, xvfb };
 }
 
@@ -113,7 +127,7 @@ function descendants(pid) {
 
 async function answers(url) {
   try {
-    return (await fetch(`${url}/status`)).ok;
+    return (await fetch(`${url}/status`, { signal: AbortSignal.timeout(STATUS_MS) })).ok;
   } catch {
     return false;
   }
@@ -149,9 +163,12 @@ export async function startWebKit({ scale = 1, software = true } = {}) {
     stdio: 'ignore',
   });
   journal.watch('window manager', windows);
-  const children = [windows, xvfb];
+  const children = [
+    { child: windows, name: 'the window manager' },
+    { child: xvfb, name: 'Xvfb' },
+  ];
   const stop = async () => {
-    for (const child of children) await stopped(child);
+    for (const { child, name } of children) await stopped(child, name);
   };
   for (let attempt = 1; ; attempt++) {
     const port = await tryPort(0);
@@ -161,11 +178,20 @@ export async function startWebKit({ scale = 1, software = true } = {}) {
     });
     journal.watch('WebKitWebDriver', driver);
     const url = `http://127.0.0.1:${port}`;
+    const deadline = Date.now() + DRIVER_MS;
     while (driver.exitCode === null && !(await answers(url))) {
+      if (Date.now() > deadline) {
+        await stopped(driver, 'WebKitWebDriver');
+        await stop();
+        throw new Error(
+          `Waited ${DRIVER_MS / 1000} s for WebKitWebDriver to answer at ${url}/status, in vain\n` +
+            journal.text(),
+        );
+      }
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
     if (driver.exitCode === null) {
-      children.unshift(driver);
+      children.unshift({ child: driver, name: 'WebKitWebDriver' });
       return {
         url,
         display,
@@ -177,19 +203,24 @@ export async function startWebKit({ scale = 1, software = true } = {}) {
          * A new browser, full screen, with this user agent and these MiniBrowser options
          * (e.g. a proxy), which navigates without waiting for loads.
          * @param {{ userAgent?: string, args?: string[] }} options
+         * @returns {Promise<selenium.WebDriver>}
          */
         session: ({ userAgent = iPhoneUserAgent, args = [] } = {}) =>
-          new selenium.Builder()
-            .usingServer(url)
-            .withCapabilities({
-              browserName: 'MiniBrowser',
-              pageLoadStrategy: 'none',
-              'webkitgtk:browserOptions': {
-                binary: miniBrowser,
-                args: ['--automation', '--full-screen', `--user-agent=${userAgent}`, ...args],
-              },
-            })
-            .build(),
+          within(
+            new selenium.Builder()
+              .usingServer(url)
+              .withCapabilities({
+                browserName: 'MiniBrowser',
+                pageLoadStrategy: 'none',
+                'webkitgtk:browserOptions': {
+                  binary: miniBrowser,
+                  args: ['--automation', '--full-screen', `--user-agent=${userAgent}`, ...args],
+                },
+              })
+              .build(),
+            SESSION_MS,
+            'WebKitWebDriver to start a MiniBrowser session',
+          ),
       };
     }
     // Another process took the port in between: take another one.

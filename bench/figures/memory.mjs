@@ -5,14 +5,14 @@
 import { phonePage } from '../lib/browser.mjs';
 import { answerContent } from '../lib/content.mjs';
 import { transitionsSettled } from '../lib/page-probes.mjs';
+import { FEED_ENTRIES, tagOf } from '../../src/app/screens/screens.ts';
 
 export const SCREENS = [
-  { tile: 'Haberler', tag: 'app-haberler', ready: 'ion-card.hydrated' },
-  { tile: 'Etkinlikler', tag: 'app-etkinlikler', ready: 'ion-card.hydrated' },
-  { tile: 'Eczane', tag: 'app-eczane', ready: 'ion-card.hydrated' },
-  { tile: 'Ulaşım', tag: 'app-ulasim', ready: 'ion-card.hydrated' },
-  { tile: 'Başkan', tag: 'app-baskan', ready: 'ion-card.hydrated' },
-  { tile: 'Kent Hakkında', tag: 'app-kenthakkinda', ready: 'swiper-slide' },
+  ...FEED_ENTRIES.map((screen) => ({
+    tile: screen.tile.caption,
+    tag: tagOf(screen),
+    ready: screen.path === 'kenthakkinda' ? 'swiper-slide' : 'ion-card.hydrated',
+  })),
   // The request screen is ready when its database worker has answered all the screen asked.
   { tile: 'İstek', tag: 'app-istek', ready: null },
 ];

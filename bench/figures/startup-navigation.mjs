@@ -3,7 +3,7 @@
 // 5 s, then tap a tile and, in the app, the new screen's header back button. The scripts fetched
 // until network idle are counted in two parts: those asked for before the home screen was first
 // drawn, and those after (the preloaded screens). Then the first opening of each of the app's
-// nine tiles, a fresh load for each, against the reference's tile.
+// tiles (the list of screens'), a fresh load for each, against the reference's tile.
 import { gzipSync } from 'node:zlib';
 
 import { phonePage } from '../lib/browser.mjs';
@@ -16,31 +16,22 @@ import {
   watchShown,
 } from '../lib/page-probes.mjs';
 import { summary } from '../lib/stats.mjs';
+import { TILE_SCREENS, tagOf } from '../../src/app/screens/screens.ts';
 
 const TBT_WINDOW = 5000;
 
 /** The app's home tiles in the order of its grid: caption and the screen each opens. */
-export const TILES = [
-  ['Kent Hakkında', 'app-kenthakkinda'],
-  ['Başkan', 'app-baskan'],
-  ['İletişim', 'app-iletisim'],
-  ['Haberler', 'app-haberler'],
-  ['Etkinlikler', 'app-etkinlikler'],
-  ['İstek', 'app-istek'],
-  ['Eczane', 'app-eczane'],
-  ['Ulaşım', 'app-ulasim'],
-  ['Ayarlar', 'app-ayarlar'],
-].map(([caption, tag], index) => ({
-  caption,
+export const TILES = TILE_SCREENS.map((screen, index) => ({
+  caption: screen.tile.caption,
   tile: `app-home ion-card ion-button >> nth=${index}`,
-  opened: `${tag} ion-content`,
+  opened: `${tagOf(screen)} ion-content`,
 }));
 
-const NEWS_TILE = TILES[3];
+const NEWS_TILE = TILES.find((tile) => tile.caption === 'Haberler');
 
 export const subjects = {
   app: {
-    // The fourth tile, "Haberler", by CSS alone: a role query would cost the page more than the
+    // The tile "Haberler", by CSS alone: a role query would cost the page more than the
     // reference's selector does, inside the measured time.
     tile: NEWS_TILE.tile,
     tileName: NEWS_TILE.caption,

@@ -1,31 +1,15 @@
 import { Page, expect } from '@playwright/test';
 
+import { SCREENS_PRELOADED } from '../../src/app/navigation/preloaded-mark';
+import { MENU_SCREENS, ScreenPath, TILE_SCREENS, tagOf } from '../../src/app/screens/screens';
+
 /** The tag names of the app's screens, as the outlet holds them. */
-export type ScreenTag =
-  | 'app-home'
-  | 'app-list'
-  | 'app-ayarlar'
-  | 'app-haberler'
-  | 'app-etkinlikler'
-  | 'app-eczane'
-  | 'app-ulasim'
-  | 'app-baskan'
-  | 'app-kenthakkinda'
-  | 'app-istek'
-  | 'app-iletisim';
+export type ScreenTag = `app-${ScreenPath}`;
 
 /** The home screen's tiles in the order of its grid: each caption and the screen it opens. */
-export const HOME_TILES: readonly (readonly [caption: string, tag: ScreenTag])[] = [
-  ['Kent Hakkında', 'app-kenthakkinda'],
-  ['Başkan', 'app-baskan'],
-  ['İletişim', 'app-iletisim'],
-  ['Haberler', 'app-haberler'],
-  ['Etkinlikler', 'app-etkinlikler'],
-  ['İstek', 'app-istek'],
-  ['Eczane', 'app-eczane'],
-  ['Ulaşım', 'app-ulasim'],
-  ['Ayarlar', 'app-ayarlar'],
-];
+export const HOME_TILES: readonly (readonly [caption: string, tag: ScreenTag])[] = TILE_SCREENS.map(
+  (screen) => [screen.tile.caption, tagOf(screen) as ScreenTag],
+);
 
 export interface Lifecycle {
   created: Record<string, number>;
@@ -96,6 +80,36 @@ export async function expectShown(page: Page, tag: ScreenTag): Promise<void> {
   await expect
     .poll(() => page.evaluate(() => document.querySelectorAll('.ion-page.ion-animating').length))
     .toBe(0);
+}
+
+/** Waits until the router has preloaded every screen, as it does once the first one is drawn. */
+export async function screensPreloaded(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate((mark) => performance.getEntriesByName(mark).length > 0, SCREENS_PRELOADED),
+    )
+    .toBe(true);
+}
+
+/**
+ * Waits until the page has fetched all it will without a tap: every screen preloaded, every row
+ * of the side menu drawn, every icon drawn from its file and every picture not left to load
+ * lazily come.
+ */
+export async function settled(page: Page): Promise<void> {
+  await screensPreloaded(page);
+  await expect(sideMenu(page).rows).toHaveCount(MENU_SCREENS.length);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          [...document.querySelectorAll('ion-icon')].every((icon) =>
+            icon.shadowRoot?.querySelector('svg'),
+          ) &&
+          [...document.images].every((picture) => picture.loading === 'lazy' || picture.complete),
+      ),
+    )
+    .toBe(true);
 }
 
 /** The phone's hardware back button, as Capacitor delivers it to the web view. */

@@ -1,3 +1,4 @@
+import { FEED_ENTRIES, FeedPath, tagOf } from '../../src/app/screens/screens';
 import { ScreenTag } from './app';
 
 /** The feed screens: where each lives, what it reads and where each read key is shown on a card. */
@@ -20,43 +21,22 @@ export interface FeedScreen {
   refreshes?: true;
 }
 
-export const FEED_SCREENS: FeedScreen[] = [
-  {
-    path: '/haberler',
-    tag: 'app-haberler',
-    tile: 'Haberler',
-    title: 'HABERLER',
-    resource: 'velkaro/haberler',
-    card: 'ion-card',
-    fields: [
-      ['baslik', 'ion-card-title'],
-      ['icerik', 'ion-card-content > p'],
-    ],
-    picture: true,
-    lazyPictures: true,
-    refreshes: true,
-  },
-  {
-    path: '/etkinlikler',
-    tag: 'app-etkinlikler',
-    tile: 'Etkinlikler',
-    title: 'ETKİNLİKLER',
-    resource: 'velkaro/Etkinlikler',
-    card: 'ion-card',
-    fields: [
-      ['baslik', 'ion-card-title'],
-      ['icerik', 'ion-card-content > p'],
-    ],
-    picture: true,
-    lazyPictures: true,
-    refreshes: true,
-  },
-  {
-    path: '/eczane',
-    tag: 'app-eczane',
-    tile: 'Eczane',
-    title: 'ECZANE',
-    resource: 'velkaro/Eczane',
+/** How each feed screen draws a record: what the tests look for on its cards. */
+type CardLayout = Pick<FeedScreen, 'card' | 'fields' | 'lazyPictures' | 'headings'>;
+
+const article: CardLayout = {
+  card: 'ion-card',
+  fields: [
+    ['baslik', 'ion-card-title'],
+    ['icerik', 'ion-card-content > p'],
+  ],
+  lazyPictures: true,
+};
+
+const CARDS: Record<FeedPath, CardLayout> = {
+  haberler: article,
+  etkinlikler: article,
+  eczane: {
     card: 'ion-card',
     fields: [
       ['isim', 'ion-card-title'],
@@ -64,14 +44,8 @@ export const FEED_SCREENS: FeedScreen[] = [
       ['iletisim', 'p:nth-of-type(2)'],
     ],
     headings: ['Adres:', 'Telefon:'],
-    refreshes: true,
   },
-  {
-    path: '/ulasim',
-    tag: 'app-ulasim',
-    tile: 'Ulaşım',
-    title: 'ULAŞIM',
-    resource: 'ulasim/ulasim',
+  ulasim: {
     card: 'ion-card',
     fields: [
       ['id', 'ion-card-title'],
@@ -80,12 +54,7 @@ export const FEED_SCREENS: FeedScreen[] = [
     ],
     headings: ['SAAT:', 'GÜZERGAH:'],
   },
-  {
-    path: '/baskan',
-    tag: 'app-baskan',
-    tile: 'Başkan',
-    title: 'BAŞKAN',
-    resource: 'velkaro/baskan',
+  baskan: {
     card: 'ion-card',
     fields: [
       ['giris', 'p:nth-of-type(1)'],
@@ -93,17 +62,32 @@ export const FEED_SCREENS: FeedScreen[] = [
       ['sonuc', 'p:nth-of-type(3)'],
     ],
   },
-  {
-    path: '/kenthakkinda',
-    tag: 'app-kenthakkinda',
-    tile: 'Kent Hakkında',
-    title: 'KENT HAKKINDA',
-    resource: 'khakkinda/kent',
+  kenthakkinda: {
     card: 'swiper-slide ion-card',
     fields: [
       ['id', 'ion-card-title'],
       ['icerik', 'ion-card-content > p'],
     ],
-    picture: true,
   },
-];
+};
+
+export const FEED_SCREENS: FeedScreen[] = FEED_ENTRIES.map((screen) => {
+  const layout = CARDS[screen.path as FeedPath];
+  const keys = layout.fields.map(([key]) => key);
+  if (!screen.tile || keys.join() !== screen.feed.texts.join()) {
+    // The feed tests open a feed by its tile and look for each text key the list names.
+    throw new Error(
+      `${screen.path}: a feed needs a tile, and its card the keys ${screen.feed.texts}`,
+    );
+  }
+  return {
+    path: `/${screen.path}`,
+    tag: tagOf(screen) as ScreenTag,
+    tile: screen.tile.caption,
+    title: screen.title,
+    resource: screen.feed.resource,
+    ...(screen.feed.picture && { picture: true as const }),
+    ...(screen.pullToRefresh && { refreshes: true as const }),
+    ...layout,
+  };
+});

@@ -1,51 +1,31 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { LoadChildren, RouterModule, Routes } from '@angular/router';
 
 import { PreloadWhenIdle } from './navigation/preload-when-idle';
 import { leadUnknownAddressHome } from './navigation/unknown-address';
+import { SCREENS, ScreenPath } from './screens/screens';
+
+// Each screen's definition, loaded lazily. The builder splits a chunk off at each import() it
+// can read, so these stay written out; the type asks for one per listed screen, and no other.
+const loaders: Record<ScreenPath, LoadChildren> = {
+  home: () => import('./home/home.module').then((m) => m.HomePageModule),
+  list: () => import('./list/list.module').then((m) => m.ListPageModule),
+  baskan: () => import('./baskan/baskan.module').then((m) => m.BaskanPageModule),
+  iletisim: () => import('./iletisim/iletisim.module').then((m) => m.IletisimPageModule),
+  haberler: () => import('./haberler/haberler.module').then((m) => m.HaberlerPageModule),
+  etkinlikler: () =>
+    import('./etkinlikler/etkinlikler.module').then((m) => m.EtkinliklerPageModule),
+  istek: () => import('./istek/istek.module').then((m) => m.IstekPageModule),
+  eczane: () => import('./eczane/eczane.module').then((m) => m.EczanePageModule),
+  ulasim: () => import('./ulasim/ulasim.module').then((m) => m.UlasimPageModule),
+  kenthakkinda: () =>
+    import('./kenthakkinda/kenthakkinda.module').then((m) => m.KenthakkindaPageModule),
+  ayarlar: () => import('./ayarlar/ayarlar.module').then((m) => m.AyarlarPageModule),
+};
 
 const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
-  { path: 'home', loadChildren: () => import('./home/home.module').then((m) => m.HomePageModule) },
-  { path: 'list', loadChildren: () => import('./list/list.module').then((m) => m.ListPageModule) },
-  {
-    path: 'baskan',
-    loadChildren: () => import('./baskan/baskan.module').then((m) => m.BaskanPageModule),
-  },
-  {
-    path: 'iletisim',
-    loadChildren: () => import('./iletisim/iletisim.module').then((m) => m.IletisimPageModule),
-  },
-  {
-    path: 'haberler',
-    loadChildren: () => import('./haberler/haberler.module').then((m) => m.HaberlerPageModule),
-  },
-  {
-    path: 'etkinlikler',
-    loadChildren: () =>
-      import('./etkinlikler/etkinlikler.module').then((m) => m.EtkinliklerPageModule),
-  },
-  {
-    path: 'istek',
-    loadChildren: () => import('./istek/istek.module').then((m) => m.IstekPageModule),
-  },
-  {
-    path: 'eczane',
-    loadChildren: () => import('./eczane/eczane.module').then((m) => m.EczanePageModule),
-  },
-  {
-    path: 'ulasim',
-    loadChildren: () => import('./ulasim/ulasim.module').then((m) => m.UlasimPageModule),
-  },
-  {
-    path: 'kenthakkinda',
-    loadChildren: () =>
-      import('./kenthakkinda/kenthakkinda.module').then((m) => m.KenthakkindaPageModule),
-  },
-  {
-    path: 'ayarlar',
-    loadChildren: () => import('./ayarlar/ayarlar.module').then((m) => m.AyarlarPageModule),
-  },
+  ...SCREENS.map(({ path }) => ({ path, loadChildren: loaders[path] })),
 ];
 
 @NgModule({

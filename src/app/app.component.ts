@@ -2,6 +2,7 @@ import { Component, computed, signal } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 
 import { environment } from '../environments/environment';
+import { MENU_SCREENS, menuUrl } from './screens/screens';
 import { idle } from './shared/idle';
 import { PushClient, PushRecord } from './platform/push/push-client.service';
 import { SplashScreenService } from './platform/splash-screen/splash-screen.service';
@@ -40,18 +41,11 @@ export class AppComponent {
   ) {
     this.signal_app_id = environment.signal_app_id;
     this.firebase_id = environment.firebase_id;
-    this.appPages = [
-      { title: 'Ana Sayfa', url: '/home', icon: 'home' },
-      { title: 'Başkan', url: '/baskan', icon: 'contact' },
-      { title: 'İletişim', url: '/iletisim', icon: 'call' },
-      { title: 'Haberler', url: '/haberler', icon: 'paper' },
-      { title: 'Etkinlikler', url: '/etkinlikler', icon: 'calendar' },
-      { title: 'İstek&Şikayet', url: '/istek', icon: 'chatboxes' },
-      { title: 'Eczane', url: '/eczane', icon: 'medkit' },
-      { title: 'Ulaşım', url: '/ulasim', icon: 'bus' },
-      // Without a leading "/": the menu resolves it against the root like the others.
-      { title: 'Kent Hakkında', url: 'kenthakkinda', icon: 'images' },
-    ];
+    this.appPages = MENU_SCREENS.map((screen) => ({
+      title: screen.menu.title,
+      url: menuUrl(screen),
+      icon: screen.menu.icon,
+    }));
     this.initializeApp();
     this.registerPush();
     void this.drawMenuRows();

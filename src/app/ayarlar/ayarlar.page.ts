@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons/components';
 import { informationCircleOutline } from 'ionicons/icons';
 
 import { environment } from '../../environments/environment';
+import { screenAt } from '../screens/screens';
 
 // Drawn from ionicons' own data: the first opening fetches no icon file.
 addIcons({ informationCircleOutline });
@@ -15,6 +16,7 @@ addIcons({ informationCircleOutline });
   standalone: false,
 })
 export class AyarlarPage {
+  protected readonly title = screenAt('ayarlar').title;
   protected readonly credit = environment.creditLine;
   // Fourteen empty lines between the version row and the credit line.
   protected readonly blankLines = Array.from({ length: 14 });

@@ -7,6 +7,7 @@ import { logoFacebook, logoInstagram, logoTwitter } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
 import { CardFeedScreen, cardFeedScreen } from '../feed/feed-screen';
 import { InAppBrowser } from '../platform/in-app-browser/in-app-browser.service';
+import { resourceOf, screenAt } from '../screens/screens';
 import { MayorTextRecord } from './mayor-text-record';
 
 // Drawn from ionicons' own data: the first opening fetches no icon file.
@@ -19,6 +20,7 @@ addIcons({ logoFacebook, logoInstagram, logoTwitter });
   standalone: false,
 })
 export class BaskanPage {
+  protected readonly title = screenAt('baskan').title;
   readonly items = signal<MayorTextRecord[]>([]);
   protected readonly name = environment.baskanAdi;
   protected readonly feed: CardFeedScreen<MayorTextRecord>;
@@ -28,7 +30,7 @@ export class BaskanPage {
     private readonly iab: InAppBrowser,
     private readonly http: HttpClient,
   ) {
-    this.feed = cardFeedScreen(http, 'velkaro/baskan', this.items);
+    this.feed = cardFeedScreen(http, resourceOf('baskan'), this.items);
     this.VeriyiAl();
   }
 

@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { RefresherCustomEvent } from '@ionic/angular';
 
 import { CardFeedScreen, cardFeedScreen } from '../feed/feed-screen';
+import { resourceOf, screenAt } from '../screens/screens';
 import { PharmacyRecord } from './pharmacy-record';
 
 @Component({
@@ -12,6 +13,7 @@ import { PharmacyRecord } from './pharmacy-record';
   standalone: false,
 })
 export class EczanePage {
+  protected readonly title = screenAt('eczane').title;
   readonly items = signal<PharmacyRecord[]>([]);
   protected readonly feed: CardFeedScreen<PharmacyRecord>;
 
@@ -19,7 +21,7 @@ export class EczanePage {
     private readonly router: NavController,
     private readonly http: HttpClient,
   ) {
-    this.feed = cardFeedScreen(http, 'velkaro/Eczane', this.items);
+    this.feed = cardFeedScreen(http, resourceOf('eczane'), this.items);
     this.VeriyiAl();
   }
 

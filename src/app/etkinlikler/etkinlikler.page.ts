@@ -5,6 +5,7 @@ import type { RefresherCustomEvent } from '@ionic/angular';
 
 import { ArticleRecord } from '../feed/article-record';
 import { CardFeedScreen, cardFeedScreen } from '../feed/feed-screen';
+import { resourceOf, screenAt } from '../screens/screens';
 
 @Component({
   selector: 'app-etkinlikler',
@@ -12,6 +13,7 @@ import { CardFeedScreen, cardFeedScreen } from '../feed/feed-screen';
   standalone: false,
 })
 export class EtkinliklerPage {
+  protected readonly title = screenAt('etkinlikler').title;
   readonly items = signal<ArticleRecord[]>([]);
   protected readonly feed: CardFeedScreen<ArticleRecord>;
 
@@ -19,7 +21,7 @@ export class EtkinliklerPage {
     private readonly router: NavController,
     private readonly http: HttpClient,
   ) {
-    this.feed = cardFeedScreen(http, 'velkaro/Etkinlikler', this.items);
+    this.feed = cardFeedScreen(http, resourceOf('etkinlikler'), this.items);
     this.VeriyiAl();
   }
 

@@ -5,6 +5,7 @@ import type { RefresherCustomEvent } from '@ionic/angular';
 
 import { ArticleRecord } from '../feed/article-record';
 import { CardFeedScreen, cardFeedScreen } from '../feed/feed-screen';
+import { resourceOf, screenAt } from '../screens/screens';
 
 @Component({
   selector: 'app-haberler',
@@ -12,6 +13,7 @@ import { CardFeedScreen, cardFeedScreen } from '../feed/feed-screen';
   standalone: false,
 })
 export class HaberlerPage {
+  protected readonly title = screenAt('haberler').title;
   readonly items = signal<ArticleRecord[]>([]);
   protected readonly feed: CardFeedScreen<ArticleRecord>;
 
@@ -19,7 +21,7 @@ export class HaberlerPage {
     private readonly router: NavController,
     private readonly http: HttpClient,
   ) {
-    this.feed = cardFeedScreen(http, 'velkaro/haberler', this.items);
+    this.feed = cardFeedScreen(http, resourceOf('haberler'), this.items);
     this.VeriyiAl();
   }
 

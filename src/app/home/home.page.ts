@@ -1,6 +1,8 @@
 import { Component } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
+import { TILE_SCREENS, TilePath } from '../screens/screens';
+
 /**
  * One tile of the home grid: its caption, picture and the operation it calls. The picture is
  * drawn from the WebP beside it (`kent.png` → `kent.webp`) where the web view shows WebP.
@@ -14,67 +16,71 @@ interface Tile {
 /** The WebP drawn in a picture's place. */
 const webpOf = (picture: string): string => picture.replace(/\.(png|jpe?g)$/, '.webp');
 
+/** A tile's operation, named by the route path of the screen that it opens. */
+type TileOperations = Record<TilePath, () => void>;
+
 @Component({
   selector: 'app-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   standalone: false,
 })
-export class HomePage {
+export class HomePage implements TileOperations {
   protected readonly webpOf = webpOf;
-  protected readonly rows: readonly (readonly Tile[])[] = [
-    [
-      { caption: 'Kent Hakkında', picture: 'kent.png', open: () => this.kenthakkinda() },
-      { caption: 'Başkan', picture: 'baskan.png', open: () => this.baskan() },
-      { caption: 'İletişim', picture: 'iletisim.png', open: () => this.iletisim() },
-    ],
-    [
-      { caption: 'Haberler', picture: 'haberler.png', open: () => this.haberler() },
-      { caption: 'Etkinlikler', picture: 'etkinlikler.png', open: () => this.etkinlikler() },
-      { caption: 'İstek', picture: 'istek.png', open: () => this.istek() },
-    ],
-    [
-      { caption: 'Eczane', picture: 'e.jpg', open: () => this.eczane() },
-      { caption: 'Ulaşım', picture: 'bus.png', open: () => this.ulasim() },
-      { caption: 'Ayarlar', picture: 'settings.png', open: () => this.ayarlar() },
-    ],
-  ];
+  /** The tiles, three to a row. */
+  protected readonly rows: readonly (readonly Tile[])[] = rowsOfThree(
+    TILE_SCREENS.map(({ path, tile: { caption, picture } }) => ({
+      caption,
+      picture,
+      open: () => this[path](),
+    })),
+  );
 
   constructor(private readonly router: NavController) {}
 
   kenthakkinda(): void {
-    void this.router.navigateForward('/kenthakkinda');
+    this.open('kenthakkinda');
   }
 
   baskan(): void {
-    void this.router.navigateForward('/baskan');
+    this.open('baskan');
   }
 
   iletisim(): void {
-    void this.router.navigateForward('/iletisim');
+    this.open('iletisim');
   }
 
   haberler(): void {
-    void this.router.navigateForward('/haberler');
+    this.open('haberler');
   }
 
   etkinlikler(): void {
-    void this.router.navigateForward('/etkinlikler');
+    this.open('etkinlikler');
   }
 
   istek(): void {
-    void this.router.navigateForward('/istek');
+    this.open('istek');
   }
 
   eczane(): void {
-    void this.router.navigateForward('/eczane');
+    this.open('eczane');
   }
 
   ulasim(): void {
-    void this.router.navigateForward('/ulasim');
+    this.open('ulasim');
   }
 
   ayarlar(): void {
-    void this.router.navigateForward('/ayarlar');
+    this.open('ayarlar');
   }
+
+  private open(path: TilePath): void {
+    void this.router.navigateForward(`/${path}`);
+  }
+}
+
+function rowsOfThree<T>(items: readonly T[]): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < items.length; i += 3) rows.push(items.slice(i, i + 3));
+  return rows;
 }

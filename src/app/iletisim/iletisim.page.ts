@@ -5,6 +5,7 @@ import { browsers, logoFacebook, logoInstagram, logoTwitter } from 'ionicons/ico
 
 import { environment } from '../../environments/environment';
 import { InAppBrowser } from '../platform/in-app-browser/in-app-browser.service';
+import { screenAt } from '../screens/screens';
 
 // Drawn from ionicons' own data: the first opening fetches no icon file.
 addIcons({ browsers, logoFacebook, logoInstagram, logoTwitter });
@@ -24,6 +25,7 @@ interface LinkRow {
   standalone: false,
 })
 export class IletisimPage {
+  protected readonly title = screenAt('iletisim').title;
   protected readonly links: readonly LinkRow[] = [
     {
       label: 'Web Sitesi',

@@ -17,6 +17,7 @@ import {
   DatabaseUnreachableError,
 } from '../platform/database/database.service';
 import { NoticeService } from '../platform/notices/notice.service';
+import { screenAt } from '../screens/screens';
 
 // Drawn from ionicons' own data: the first opening fetches no icon file.
 addIcons({ camera, image, videocam });
@@ -61,6 +62,7 @@ function whyNotStored(error: unknown): string {
   standalone: false,
 })
 export class IstekPage implements OnDestroy {
+  protected readonly title = screenAt('istek').title;
   // The request record: unset until its entry is typed in, or a photo taken.
   readonly isim = signal<string | undefined>(undefined);
   readonly soyisim = signal<string | undefined>(undefined);

@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { SwiperContainer } from 'swiper/element';
 
 import { FeedScreen, feedScreen } from '../feed/feed-screen';
+import { resourceOf, screenAt } from '../screens/screens';
 import { CitySlideRecord } from './city-slide-record';
 import { virtualSlides } from './virtual-slides';
 
@@ -27,6 +28,7 @@ function defineSlides(): void {
   standalone: false,
 })
 export class KenthakkindaPage {
+  protected readonly title = screenAt('kenthakkinda').title;
   readonly items = signal<CitySlideRecord[]>([]);
   private readonly show = viewChild.required<ElementRef<SwiperContainer>>('show');
   /** The records whose slides are in the page: the shown one and a few on each side. */
@@ -38,7 +40,7 @@ export class KenthakkindaPage {
     private readonly http: HttpClient,
   ) {
     this.drawn = virtualSlides(this.items, this.show);
-    this.feed = feedScreen(http, 'khakkinda/kent', this.items);
+    this.feed = feedScreen(http, resourceOf('kenthakkinda'), this.items);
     this.VeriyiAl();
   }
 

@@ -101,6 +101,7 @@ export function virtualSlides<T>(
     element.initialize();
     swiper = element.swiper;
     swiper.on('setTranslate', (shown) => place(shown));
+    swiper.on('resize', swipeOnAfterResize);
   };
   afterNextRender(() => {
     void customElements.whenDefined('swiper-container').then(() => {
@@ -129,6 +130,25 @@ export function virtualSlides<T>(
     const { from, to } = drawn();
     return Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => from + i);
   });
+}
+
+/**
+ * A change of width in mid-swipe (a phone turned with a finger on the show): Swiper lays the
+ * slides out anew and puts the shown one in its new place, but the swipe went on from where it
+ * began in the old layout, which lies slides away in the new one (the 9th of 600 px is the 13th
+ * of 390 px), and ended there. It goes on from the shown slide's new place instead. Swiper's own
+ * handler of the change runs before this one.
+ */
+function swipeOnAfterResize(swiper: Swiper): void {
+  const swipe = (swiper as Swiper & { touchEventsData: SwipeState }).touchEventsData;
+  if (swipe.isTouched && swipe.isMoved) swipe.startTranslate = swiper.translate;
+}
+
+/** What Swiper keeps of a swipe under way, in its own words. */
+interface SwipeState {
+  isTouched?: boolean;
+  isMoved?: boolean;
+  startTranslate?: number;
 }
 
 /** A new list, shown from its first slide. */

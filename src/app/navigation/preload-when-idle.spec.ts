@@ -5,6 +5,7 @@ import { of } from 'rxjs';
 
 import { settle } from '../../testing/settle';
 import { PreloadWhenIdle } from './preload-when-idle';
+import { SCREENS_PRELOADED } from './preloaded-mark';
 
 describe('PreloadWhenIdle', () => {
   // The page's idle periods, handed out by the test; and each picture asked for, with its decode.
@@ -48,6 +49,8 @@ describe('PreloadWhenIdle', () => {
   it('waits for the first screen drawn with its pictures, fetches the header pictures, then loads one screen per idle period', async () => {
     const logo = document.body.appendChild(document.createElement('img'));
     logo.setAttribute('src', 'assets/img/logo.webp');
+    const marks = () => performance.getEntriesByName(SCREENS_PRELOADED).length;
+    const marked = marks();
     const strategy = TestBed.inject(PreloadWhenIdle);
     const loaded = preloadAll(strategy, ['haberler', 'istek', 'ayarlar']);
     TestBed.inject(ApplicationRef).tick();
@@ -67,9 +70,12 @@ describe('PreloadWhenIdle', () => {
     expect(loaded).toEqual(['haberler']);
     await nextIdlePeriod();
     expect(loaded).toEqual(['haberler', 'istek']);
+    expect(marks()).toBe(marked);
     await nextIdlePeriod();
     expect(loaded).toEqual(['haberler', 'istek', 'ayarlar']);
     expect(idlePeriods).toEqual([]);
+    // The page's timeline tells when the last one has come, and not before.
+    expect(marks()).toBe(marked + 1);
   });
 
   it('starts anyway when a picture of the first screen does not come within 3 s', async () => {

@@ -1,9 +1,10 @@
 import { EnvironmentInjector, Injectable, afterNextRender, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, from, switchMap } from 'rxjs';
+import { Observable, finalize, from, switchMap } from 'rxjs';
 
 import { idle } from '../shared/idle';
 import { SCREEN_HEADER_PICTURES } from '../shared/screen-header/screen-header-pictures';
+import { SCREENS_PRELOADED } from './preloaded-mark';
 
 /** How long the first screen's pictures are waited for before preloading starts anyway. */
 const PICTURES_WAIT_MS = 3000;
@@ -13,16 +14,24 @@ const PICTURES_WAIT_MS = 3000;
  * screen is drawn with its pictures, and one screen per idle period of the page: until then the
  * start-up's scripts, pictures and frames have the line and the main thread to themselves. The
  * pictures of the screens' shared header come first, so that no first opening waits for them.
+ * When the last one has come, the page's timeline gets the mark SCREENS_PRELOADED.
  */
 @Injectable({ providedIn: 'root' })
 export class PreloadWhenIdle implements PreloadingStrategy {
   private readonly injector = inject(EnvironmentInjector);
   private turn?: Promise<void>;
+  private loading = 0;
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
     // Each screen waits for an idle period after the one before it began loading.
     this.turn = (this.turn ?? this.start()).then(idle);
-    return from(this.turn).pipe(switchMap(load));
+    this.loading++;
+    return from(this.turn).pipe(
+      switchMap(load),
+      finalize(() => {
+        if (--this.loading === 0) performance.mark(SCREENS_PRELOADED);
+      }),
+    );
   }
 
   private start(): Promise<void> {

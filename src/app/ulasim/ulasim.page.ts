@@ -3,6 +3,7 @@ import { Component, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { CardFeedScreen, cardFeedScreen } from '../feed/feed-screen';
+import { resourceOf, screenAt } from '../screens/screens';
 import { LineRecord } from './line-record';
 
 @Component({
@@ -11,6 +12,7 @@ import { LineRecord } from './line-record';
   standalone: false,
 })
 export class UlasimPage {
+  protected readonly title = screenAt('ulasim').title;
   readonly items = signal<LineRecord[]>([]);
   protected readonly feed: CardFeedScreen<LineRecord>;
 
@@ -18,7 +20,7 @@ export class UlasimPage {
     private readonly router: NavController,
     private readonly http: HttpClient,
   ) {
-    this.feed = cardFeedScreen(http, 'ulasim/ulasim', this.items);
+    this.feed = cardFeedScreen(http, resourceOf('ulasim'), this.items);
     this.VeriyiAl();
   }
 
