@@ -1,14 +1,21 @@
 import { Page } from '@playwright/test';
 
-import { ScreenTag, pullDown } from '../../support/app';
+import { pullDown } from '../../support/app';
 import { captureButton, entry } from '../../support/istek';
 import { PhoneScreen } from '../table/screen';
 import { expectShown, headerBack, openMenuOverScreen, sideMenu, tapTile } from './screens';
 
 /** The Android web view's page as a case drives it: Playwright's own touches on Chromium. */
-export class AndroidScreen extends PhoneScreen {
-  constructor(readonly page: Page) {
-    super();
+export class AndroidScreen extends PhoneScreen<Page> {
+  constructor(page: Page) {
+    super(page, {
+      shown: expectShown,
+      tapTile,
+      headerBack,
+      openMenuOverScreen,
+      tapMenuRow: (on, title) => sideMenu(on).row(title).click(),
+      pullDown: (on, tag) => pullDown(on, tag),
+    });
   }
 
   evaluate<A extends unknown[], R>(fn: (...args: A) => R, ...args: A): Promise<Awaited<R>> {
@@ -18,30 +25,6 @@ export class AndroidScreen extends PhoneScreen {
 
   screenshot(): Promise<Buffer> {
     return this.page.screenshot();
-  }
-
-  shown(tag: ScreenTag): Promise<void> {
-    return expectShown(this.page, tag);
-  }
-
-  tapTile(caption: string): Promise<void> {
-    return tapTile(this.page, caption);
-  }
-
-  headerBack(tag: ScreenTag): Promise<void> {
-    return headerBack(this.page, tag);
-  }
-
-  openMenuOverScreen(): Promise<void> {
-    return openMenuOverScreen(this.page);
-  }
-
-  tapMenuRow(title: string): Promise<void> {
-    return sideMenu(this.page).row(title).click();
-  }
-
-  pullDown(tag: string): Promise<void> {
-    return pullDown(this.page, tag);
   }
 
   tap(selector: string): Promise<void> {

@@ -1,13 +1,15 @@
 import { join } from 'node:path';
 
-import { NativePlugin } from './bridge';
+import { CordovaPlugin, NativePlugin } from './bridge';
 import { PluginHandle } from './native-sources';
+import { PhonePlatform } from './platform';
 import { AppNative } from './plugins/app';
 import { BrowserNative } from './plugins/browser';
 import { CameraNative } from './plugins/camera';
 import { cameraUsageDescriptions } from './plugins/camera-ios';
 import { CameraPermissions } from './plugins/camera-permissions';
 import { ConsoleNative } from './plugins/console';
+import { LaunchOptions, OneSignalNative } from './plugins/onesignal';
 import { PreferencesNative, preferencesFiles } from './plugins/preferences';
 import { SplashScreenNative } from './plugins/splash-screen';
 import { SQLiteNative } from './plugins/sqlite';
@@ -117,4 +119,27 @@ export function nativesById(plugins: PluginHandle[], natives: PhoneNatives) {
     byId.set(plugin.id, { exported: new Set(plugin.methods.map((m) => m.name)), native });
   }
   return byId;
+}
+
+/**
+ * The Cordova services of the native project (config.xml's features, each with the actions its
+ * class has), as a run of the app meets them: OneSignal's push service, told of a launch from a
+ * tapped notification and of the person's answer to its prompt.
+ */
+export function cordovaNatives(
+  platform: PhonePlatform,
+  features: { service: string; actions: () => Set<string> }[],
+  { openedFrom, permission }: LaunchOptions,
+) {
+  const cordova = new Map<string, CordovaPlugin>();
+  let oneSignal: OneSignalNative | undefined;
+  for (const { service, actions } of features) {
+    if (service === 'OneSignalPush') {
+      oneSignal = new OneSignalNative(actions(), platform);
+      cordova.set(service, oneSignal);
+    }
+  }
+  if (oneSignal && permission) oneSignal.permissionAnswer = permission;
+  if (openedFrom) oneSignal?.tap(openedFrom);
+  return { cordova, oneSignal };
 }

@@ -10,7 +10,7 @@ import {
   readInstalledPlugins,
 } from './android-project';
 import { AndroidWebView } from './android-web-view';
-import { Bridge, CapacitorEntry, capacitorCalls, CordovaPlugin } from './bridge';
+import { Bridge, CapacitorEntry, capacitorCalls } from './bridge';
 import { HeldScript } from './held-scripts';
 import { serveApp } from './local-server';
 import { PluginHandle, cordovaActions, registeredPlugins } from './native-sources';
@@ -20,7 +20,7 @@ import { preferencesFiles } from './plugins/preferences';
 import { databaseFile } from './plugins/sqlite';
 import { BuildKind, NATIVE_BINDING, runtimeScript } from './runtime-script';
 import { STATUS_BAR_HEIGHT, safeAreaScript } from './status-bar';
-import { PhoneNatives, nativesById, phoneNatives } from './natives';
+import { PhoneNatives, cordovaNatives, nativesById, phoneNatives } from './natives';
 
 /** A phone of these days, in CSS pixels, and its web view's user agent for this Chromium. */
 export const SCREEN = { width: 412, height: 915, deviceScaleFactor: 2.625 };
@@ -121,7 +121,7 @@ export class Phone {
    * Starts the app, as a tap on its icon does: a new process, a new web view. Or as a tap on a
    * notification does (`openedFrom`): the push SDK has the tap before the page has any listener.
    */
-  async launch({ openedFrom, permission }: LaunchOptions = {}): Promise<AppRun> {
+  async launch(launch: LaunchOptions = {}): Promise<AppRun> {
     const page = await this.context.newPage();
     const natives = phoneNatives({
       platform: 'android',
@@ -133,16 +133,14 @@ export class Phone {
       declaresCamera: declaresPermission('android.permission.CAMERA'),
     });
     const byId = nativesById(this.plugins, natives);
-    const cordova = new Map<string, CordovaPlugin>();
-    let oneSignal: OneSignalNative | undefined;
-    for (const { service, className } of readCordovaFeatures()) {
-      if (service === 'OneSignalPush') {
-        oneSignal = new OneSignalNative(cordovaActions(className));
-        cordova.set(service, oneSignal);
-      }
-    }
-    if (oneSignal && permission) oneSignal.permissionAnswer = permission;
-    if (openedFrom) oneSignal?.tap(openedFrom);
+    const { cordova, oneSignal } = cordovaNatives(
+      'android',
+      readCordovaFeatures().map(({ service, className }) => ({
+        service,
+        actions: () => cordovaActions(className),
+      })),
+      launch,
+    );
     const webView = new AndroidWebView(page, this.config.android?.useLegacyBridge === true);
     const bridge = new Bridge(webView, byId, cordova, 'android');
     const run = new AppRun(page, bridge, webView, natives, oneSignal);

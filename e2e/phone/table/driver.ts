@@ -87,12 +87,5 @@ export type PhoneTest = TestType<{ phone: PhoneDriver }, object>;
 /** A part of the behaviour table: it declares its cases for the phone it is run on. */
 export type PhoneTable = (test: PhoneTest, on: PhoneFacts) => void;
 
-/**
- * expect.poll at the pace of the slower driver, where each look at the iPhone's page is a
- * WebDriver round trip: often at first, then less.
- */
-export function poll<T>(look: () => T | Promise<T>, timeout?: number) {
-  return expect.poll(look, { intervals: [20, 50, 100, 200], timeout });
-}
-
+export { poll } from '../support/poll';
 export { expect };

@@ -1,25 +1,34 @@
 import { ScreenTag } from '../../support/app';
 
+/** The steps through the app's screens that each phone's own helpers already take, on its page. */
+export interface ScreenSteps<P> {
+  /** Waits until the given screen is on top and every transition has settled. */
+  shown(page: P, tag: ScreenTag): Promise<void>;
+  tapTile(page: P, caption: string): Promise<void>;
+  /** The shown screen's header back button. */
+  headerBack(page: P, tag: ScreenTag): Promise<void>;
+  /** Opens the side menu over a screen with no menu button, as a swipe from its edge would. */
+  openMenuOverScreen(page: P): Promise<void>;
+  tapMenuRow(page: P, title: string): Promise<void>;
+  /** Pulls a screen's content down past the refresher's threshold and lets go. */
+  pullDown(page: P, tag: string): Promise<void>;
+}
+
 /**
  * The app's page on a phone as a case drives it: what a finger does there and what the page
- * shows. Each phone's driver gives the gestures and the script runner; what is read from the
- * page is read the same way on both.
+ * shows. Each phone's driver gives its page, its steps, the gestures and the script runner; what
+ * is read from the page is read the same way on both.
  */
-export abstract class PhoneScreen {
+export abstract class PhoneScreen<P = unknown> {
+  constructor(
+    readonly page: P,
+    private readonly steps: ScreenSteps<P>,
+  ) {}
+
   /** Runs a function in the page with these (JSON) arguments; gives what it returns or resolves to. */
   abstract evaluate<A extends unknown[], R>(fn: (...args: A) => R, ...args: A): Promise<Awaited<R>>;
   /** A picture of the web view, in device pixels. */
   abstract screenshot(): Promise<Buffer>;
-  /** Waits until the given screen is on top and every transition has settled. */
-  abstract shown(tag: ScreenTag): Promise<void>;
-  abstract tapTile(caption: string): Promise<void>;
-  /** The shown screen's header back button. */
-  abstract headerBack(tag: ScreenTag): Promise<void>;
-  /** Opens the side menu over a screen with no menu button, as a swipe from its edge would. */
-  abstract openMenuOverScreen(): Promise<void>;
-  abstract tapMenuRow(title: string): Promise<void>;
-  /** Pulls a screen's content down past the refresher's threshold and lets go. */
-  abstract pullDown(tag: string): Promise<void>;
   /** A tap on the first element that matches. */
   abstract tap(selector: string): Promise<void>;
   /** A tap on the button within `scope` whose accessible name is this. */
@@ -28,6 +37,30 @@ export abstract class PhoneScreen {
   abstract fill(label: string, text: string): Promise<void>;
   /** A tap, or two quick ones, on the request form's capture button with this caption. */
   abstract tapCaptureButton(caption: string, taps?: 1 | 2): Promise<void>;
+
+  shown(tag: ScreenTag): Promise<void> {
+    return this.steps.shown(this.page, tag);
+  }
+
+  tapTile(caption: string): Promise<void> {
+    return this.steps.tapTile(this.page, caption);
+  }
+
+  headerBack(tag: ScreenTag): Promise<void> {
+    return this.steps.headerBack(this.page, tag);
+  }
+
+  openMenuOverScreen(): Promise<void> {
+    return this.steps.openMenuOverScreen(this.page);
+  }
+
+  tapMenuRow(title: string): Promise<void> {
+    return this.steps.tapMenuRow(this.page, title);
+  }
+
+  pullDown(tag: string): Promise<void> {
+    return this.steps.pullDown(this.page, tag);
+  }
 
   /** The screens of the navigation stack, bottom to top. */
   stack(): Promise<string[]> {

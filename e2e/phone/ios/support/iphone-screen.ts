@@ -1,4 +1,3 @@
-import { ScreenTag } from '../../../support/app';
 import { PhoneScreen } from '../../table/screen';
 import {
   buttonNamed,
@@ -14,9 +13,16 @@ import {
 import { WebKitPage } from './webkit-page';
 
 /** The iPhone web view's page as a case drives it: WebKit over WebDriver, a finger as a mouse. */
-export class IPhoneScreen extends PhoneScreen {
-  constructor(readonly page: WebKitPage) {
-    super();
+export class IPhoneScreen extends PhoneScreen<WebKitPage> {
+  constructor(page: WebKitPage) {
+    super(page, {
+      shown: expectShown,
+      tapTile,
+      headerBack,
+      openMenuOverScreen,
+      tapMenuRow,
+      pullDown,
+    });
   }
 
   evaluate<A extends unknown[], R>(fn: (...args: A) => R, ...args: A): Promise<Awaited<R>> {
@@ -25,30 +31,6 @@ export class IPhoneScreen extends PhoneScreen {
 
   screenshot(): Promise<Buffer> {
     return this.page.screenshot();
-  }
-
-  shown(tag: ScreenTag): Promise<void> {
-    return expectShown(this.page, tag);
-  }
-
-  tapTile(caption: string): Promise<void> {
-    return tapTile(this.page, caption);
-  }
-
-  headerBack(tag: ScreenTag): Promise<void> {
-    return headerBack(this.page, tag);
-  }
-
-  openMenuOverScreen(): Promise<void> {
-    return openMenuOverScreen(this.page);
-  }
-
-  tapMenuRow(title: string): Promise<void> {
-    return tapMenuRow(this.page, title);
-  }
-
-  pullDown(tag: string): Promise<void> {
-    return pullDown(this.page, tag);
   }
 
   tap(selector: string): Promise<void> {

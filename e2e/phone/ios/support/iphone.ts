@@ -3,14 +3,7 @@ import { join } from 'node:path';
 import { WebDriver } from 'selenium-webdriver';
 import { WebSocket } from 'ws';
 
-import {
-  Bridge,
-  CapacitorEntry,
-  capacitorCalls,
-  CordovaPlugin,
-  Message,
-  WebViewSide,
-} from '../../support/bridge';
+import { Bridge, CapacitorEntry, capacitorCalls, Message, WebViewSide } from '../../support/bridge';
 import { HeldScript } from '../../support/held-scripts';
 import { PluginHandle } from '../../support/native-sources';
 import { CameraPermissions } from '../../support/plugins/camera-permissions';
@@ -23,7 +16,7 @@ import { iosCordovaActions, registeredIosPlugins } from './swift-sources';
 import { WebKitPage } from './webkit-page';
 import { WebKitService, webViewSession } from './webkit';
 import { iPhoneUserAgent } from '../../../../scripts/webkit.mjs';
-import { PhoneNatives, nativesById, phoneNatives } from '../../support/natives';
+import { PhoneNatives, cordovaNatives, nativesById, phoneNatives } from '../../support/natives';
 
 function webViewUserAgent(config: IosConfig): string {
   const base = config.ios?.overrideUserAgent ?? iPhoneUserAgent;
@@ -157,7 +150,7 @@ export class IPhone {
    * as a tap on a notification does (`openedFrom`): the push SDK has the tap before the page has
    * any listener. A run still going ends first, as the app is killed.
    */
-  async launch({ openedFrom, permission }: LaunchOptions = {}): Promise<IPhoneRun> {
+  async launch(launch: LaunchOptions = {}): Promise<IPhoneRun> {
     this.runs.at(-1)?.end();
     const natives = phoneNatives({
       platform: 'ios',
@@ -172,18 +165,18 @@ export class IPhone {
       excludedFromBackup: this.excludedFromBackup,
     });
     const byId = nativesById(this.plugins, natives);
-    const cordova = new Map<string, CordovaPlugin>();
-    let oneSignal: OneSignalNative | undefined;
-    if (this.config.packageClassList.includes('CDVPlugin')) {
-      for (const { service, className } of readIosCordovaFeatures()) {
-        if (service === 'OneSignalPush') {
-          oneSignal = new OneSignalNative(iosCordovaActions(className), 'ios');
-          cordova.set(service, oneSignal);
-        }
-      }
-    }
-    if (oneSignal && permission) oneSignal.permissionAnswer = permission;
-    if (openedFrom) oneSignal?.tap(openedFrom);
+    // The Cordova services are set up only when the class list names CDVPlugin.
+    const features = this.config.packageClassList.includes('CDVPlugin')
+      ? readIosCordovaFeatures()
+      : [];
+    const { cordova, oneSignal } = cordovaNatives(
+      'ios',
+      features.map(({ service, className }) => ({
+        service,
+        actions: () => iosCordovaActions(className),
+      })),
+      launch,
+    );
     const webView = new IosWebView(this.build.debuggable);
     const bridge = new Bridge(webView, byId, cordova, 'ios');
     const run = new IPhoneRun(this.page, bridge, webView, natives, oneSignal);
