@@ -1,6 +1,9 @@
 // The oldest engines the app runs in, set once: in .browserslistrc, which Angular's build reads.
 // The native projects' minimums and the docs must say the same; these helpers say where not.
-import browserslist from 'browserslist';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+
+const require = createRequire(import.meta.url);
 
 /**
  * Chrome's last release for each Android API level that no longer gets newer ones: on Android 7
@@ -13,16 +16,24 @@ export const lastChromeOnAndroid = { 24: '119', 25: '119' };
 export const androidVersionOf = { 24: '7', 25: '7.1' };
 
 /**
- * The oldest iOS Safari and Chrome a browserslist query takes, as { ios: '17.0', chrome: '119' }.
- * @param {{ path?: string, query?: string }} where the project folder whose list is read, or a query
+ * The oldest iOS Safari and Chrome the web build is made for, as { ios: '17.0', chrome: '119' }:
+ * read from the project's browser list by the Angular build's own code (its files, as the package
+ * exports neither), which resolves `defaults` to Angular's list and takes each engine's lowest
+ * version as esbuild's target.
+ * @param {string} [root] the project folder
+ * @param {{ warn: (message: string) => void }} [logger] for Angular's warnings about the list
  */
-export function engineFloors({ path = process.cwd(), query } = {}) {
-  const lowest = (name) =>
-    browserslist(query, { path })
-      .filter((entry) => entry.startsWith(`${name} `))
-      .map((entry) => entry.split(' ')[1].split('-')[0])
-      .sort((a, b) => a.localeCompare(b, 'en', { numeric: true }))[0];
-  return { ios: lowest('ios_saf'), chrome: lowest('chrome') };
+export function engineFloors(root = process.cwd(), logger = console) {
+  const build = join(root, 'node_modules/@angular/build/src');
+  const { getSupportedBrowsers } = require(join(build, 'utils/supported-browsers.js'));
+  const { transformSupportedBrowsersToTargets } = require(join(build, 'tools/esbuild/target.js'));
+  const targets = transformSupportedBrowsersToTargets(getSupportedBrowsers(root, logger));
+  const target = (engine) =>
+    targets
+      .find((t) => t.startsWith(engine))
+      ?.slice(engine.length)
+      .replace(/\.0$/, '');
+  return { ios: majorMinor(target('ios')), chrome: target('chrome') };
 }
 
 /** The major and minor of a version, as iOS's deployment targets write it: 17 → 17.0. */

@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { engineFloors, minimumDocProblems, minimumProblems } from './engine-floors.mjs';
@@ -94,16 +97,24 @@ describe('what a release script asks of the oldest engine', () => {
 describe('the one minimum per platform', () => {
   const floors = { ios: '17.0', chrome: '119' };
 
-  it('reads the oldest iOS Safari and Chrome from a browserslist query', () => {
-    assert.deepEqual(engineFloors({ query: 'ios_saf >= 15, chrome >= 119' }), {
-      ios: '15.0',
-      chrome: '119',
+  // [what, the project's browser list, the oldest engines the build is made for]
+  const lists = [
+    ['the phone lines', 'ios_saf >= 15\nchrome >= 119\nfirefox >= 119\n', '15.0', '119'],
+    ["Angular's defaults", 'defaults\n', '17.0', '119'],
+    ['the lowest line of several', 'ios_saf >= 17\nios_saf 16.4\nchrome >= 120\n', '16.4', '120'],
+  ];
+  for (const [what, list, ios, chrome] of lists) {
+    it(`reads the oldest engines from ${what} as the Angular build does`, () => {
+      const root = mkdtempSync(join(tmpdir(), 'engines-'));
+      try {
+        symlinkSync(join(process.cwd(), 'node_modules'), join(root, 'node_modules'));
+        writeFileSync(join(root, '.browserslistrc'), list);
+        assert.deepEqual(engineFloors(root, { warn: () => undefined }), { ios, chrome });
+      } finally {
+        rmSync(root, { recursive: true });
+      }
     });
-  });
-
-  it('reads the project list as the Angular build does', () => {
-    assert.deepEqual(engineFloors(), floors);
-  });
+  }
 
   const projects = [
     ['the projects as the list says', '17.0', 24, []],
