@@ -1,11 +1,11 @@
 // Builds the web app, runs `cap sync` and checks that the native projects register
 // every plugin the app uses. Sync must also leave the committed native files as they are.
 // The Android project must target the API level Google Play requires, both projects must keep to
-// the oldest systems Capacitor runs on and accept no system older than the engines the web build
-// is made for (.browserslistrc, read through engine-floors.mjs), the Xcode project must pass what App Store review and an
-// iPhone ask of it (ios-project-checks.mjs), and the Android project what Google Play review asks
-// of its manifest, backup rules and FileProvider (android-project-checks.mjs). Neither phone's
-// release build may log or open its web view to a debugger.
+// the oldest systems Capacitor runs on and accept no other than the engines the web build is made
+// for (.browserslistrc, through engine-floors.mjs), the Xcode project must pass what App Store
+// review and an iPhone ask of it (ios-project-checks.mjs), and the Android project what Google
+// Play review asks of its manifest, backup rules and FileProvider (android-project-checks.mjs).
+// Neither phone's release build may log or open its web view to a debugger.
 // Usage: node scripts/check-native-sync.mjs [--skip-build]   (--skip-build: www/ is built)
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
