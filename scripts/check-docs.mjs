@@ -1,9 +1,13 @@
 // `npm run test:docs`: every relative link of README.md and docs/ leads to a file that is there
 // (and to a heading that is there, for a link with #…), and every `npm run <script>` they name is a
 // script of package.json. A renamed file, heading or script otherwise leaves a dead line behind.
+// README.md and docs/native-projects.md must also name the oldest iOS and Android the native
+// projects accept.
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
+
+import { minimumDocProblems } from './engine-floors.mjs';
 
 /** GitHub's anchor for a heading: lower case, punctuation dropped, spaces as hyphens. */
 export function anchorOf(heading) {
@@ -79,6 +83,17 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
     read,
     scripts: Object.keys(JSON.parse(read('package.json')).scripts),
   });
+  problems.push(
+    ...minimumDocProblems(
+      { readme: read('README.md'), nativeProjects: read('docs/native-projects.md') },
+      {
+        iosDeploymentTarget: /^platform :ios, '([\d.]+)'/m.exec(read('ios/App/Podfile'))?.[1] ?? '',
+        androidMinSdk: Number(
+          /^\s*minSdkVersion\s*=\s*(\d+)/m.exec(read('android/variables.gradle'))?.[1],
+        ),
+      },
+    ),
+  );
   if (problems.length > 0) {
     console.error(`Dead lines in the docs:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
     process.exit(1);

@@ -1,10 +1,11 @@
 // Builds the web app, runs `cap sync` and checks that the native projects register
 // every plugin the app uses. Sync must also leave the committed native files as they are.
 // The Android project must target the API level Google Play requires, both projects must keep to
-// the oldest systems Capacitor runs on, the Xcode project must pass what App Store review and an
-// iPhone ask of it (ios-project-checks.mjs), and the Android project what Google Play review asks
-// of its manifest, backup rules and FileProvider (android-project-checks.mjs). Neither phone's
-// release build may log or open its web view to a debugger.
+// the oldest systems Capacitor runs on and accept no other than the engines the web build is made
+// for (.browserslistrc, through engine-floors.mjs), the Xcode project must pass what App Store
+// review and an iPhone ask of it (ios-project-checks.mjs), and the Android project what Google
+// Play review asks of its manifest, backup rules and FileProvider (android-project-checks.mjs).
+// Neither phone's release build may log or open its web view to a debugger.
 // Usage: node scripts/check-native-sync.mjs [--skip-build]   (--skip-build: www/ is built)
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -12,6 +13,7 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
 import { androidProjectProblems, releaseConfigProblems } from './android-project-checks.mjs';
+import { engineFloors, minimumProblems } from './engine-floors.mjs';
 import { iosProjectProblems } from './ios-project-checks.mjs';
 
 // iosClass: the class Capacitor lists for the plugin in the iOS packageClassList.
@@ -198,7 +200,7 @@ function checkIosTarget() {
       `ios: the deployment target is ${all[0]}, Capacitor runs from ${iosDeploymentTarget}`,
     );
   }
-  return { problems, target: all.join(', ') };
+  return { problems, target: all.join(', '), single: all.length === 1 ? all[0] : undefined };
 }
 
 function checkIos() {
@@ -266,7 +268,12 @@ const androidPlugins = checkAndroid();
 const androidLevels = checkAndroidLevels();
 const ios = checkIos();
 const iosTarget = checkIosTarget();
+const floors = engineFloors();
 const problems = [
+  ...minimumProblems(floors, {
+    iosDeploymentTarget: iosTarget.single ?? iosTarget.target,
+    androidMinSdk: androidLevels.levels.min,
+  }),
   ...androidPlugins.problems,
   ...androidLevels.problems,
   ...androidProject,
@@ -293,6 +300,9 @@ console.log(
 );
 console.log('  android and ios release builds: no Capacitor logging, no web debugging');
 console.log(`  ios deployment target: ${iosTarget.target}`);
+console.log(
+  `  web build for iOS Safari ${floors.ios}+ and Chrome ${floors.chrome}+ (.browserslistrc)`,
+);
 console.log('  ios: push entitlement in Debug and Release, usage texts, background push, database');
 console.log(`  ios plugin classes: ${ios.registered.join(', ')}`);
 console.log(`  ios cordova features: ${ios.cordova.join(', ')}`);

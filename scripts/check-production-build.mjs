@@ -1,6 +1,7 @@
 // Builds the release web app and checks that nothing meant for development ships in it:
-// the push simulation hook and the local content service's address; and that its host page
-// carries the release Content-Security-Policy, every directive as the app needs it.
+// the push simulation hook and the local content service's address; that its host page
+// carries the release Content-Security-Policy, every directive as the app needs it; and that its
+// scripts use no syntax or built-in the oldest iPhone and Android web view it accepts lack.
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -10,6 +11,8 @@ import {
   developmentContentSource,
   releaseContentRoot,
 } from './build-values.cjs';
+import { engineFloors } from './engine-floors.mjs';
+import { bcdBrowsers, unsupportedFeatures } from './engine-support.mjs';
 
 /**
  * The release policy, directive by directive, as the app needs it: its own scripts and the
@@ -90,8 +93,43 @@ const csp = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(
 )?.[1];
 problems.push(...policyFaults(csp ?? '', contentOrigin));
 
+// Every script of the build, as the phones' web views run it: the host page's classic scripts
+// (angular.json's "scripts") as scripts, the rest as the modules they are.
+const hostPage = readFileSync(join(root, 'index.html'), 'utf8');
+const classicScripts = new Set(
+  [...hostPage.matchAll(/<script\b([^>]*)>/g)]
+    .filter(([, attributes]) => !/type="module"/.test(attributes))
+    .map(([, attributes]) => /src="([^"]+)"/.exec(attributes)?.[1]),
+);
+const floors = engineFloors();
+const engines = [
+  { name: `iOS Safari ${floors.ios}`, browser: bcdBrowsers.ios, version: floors.ios },
+  {
+    name: `Android WebView ${floors.chrome}`,
+    browser: bcdBrowsers.android,
+    version: floors.chrome,
+  },
+];
+const scripts = readdirSync(root)
+  .filter((name) => name.endsWith('.js'))
+  .map((name) => ({
+    name,
+    source: readFileSync(join(root, name), 'utf8'),
+    module: !classicScripts.has(name),
+  }));
+for (const engine of engines) {
+  for (const { script, feature, line } of unsupportedFeatures(scripts, engine)) {
+    problems.push(
+      `${script}:${line} uses ${feature}, which ${engine.name} lacks or has only in part`,
+    );
+  }
+}
+
 if (problems.length > 0) {
   console.error(`Release build check failed:\n- ${problems.join('\n- ')}`);
   process.exit(1);
 }
 console.log('Release build: no development hook, no local addresses, CSP in place.');
+console.log(
+  `Its ${scripts.length} scripts use nothing that ${engines.map((e) => e.name).join(' or ')} lacks.`,
+);

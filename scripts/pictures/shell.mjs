@@ -21,8 +21,8 @@ import {
   writeWebp,
 } from './svg.mjs';
 
-// The home screen's pictures, in WebP (which every WebView the app runs in shows, iOS 15's too,
-// unlike AVIF), each beside the PNG of its name for a web view without it. Near-lossless: lossy WebP lights pixels around the moon and stars past what the
+// The home screen's pictures, in WebP (which every WebView the app runs in shows; chosen over AVIF
+// when the app still took iOS 15), each beside the PNG of its name for a web view without it. Near-lossless: lossy WebP lights pixels around the moon and stars past what the
 // captions' contrast allows (check-contrast.mjs) unless at a quality that makes it larger. The
 // screen keeps its look: compare-home.mjs holds it to the pictures before.
 const BG_WEBP = { nearLossless: true, quality: 40 };
