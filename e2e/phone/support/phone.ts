@@ -28,6 +28,7 @@ import {
 } from './plugins/system';
 import { BuildKind, NATIVE_BINDING, runtimeScript } from './runtime-script';
 import { STATUS_BAR_HEIGHT, safeAreaScript } from './status-bar';
+import { textZoomScript } from './font-scale';
 import { PhoneNatives } from './natives';
 
 /** A phone of these days, in CSS pixels, and its web view's user agent for this Chromium. */
@@ -56,6 +57,8 @@ export class Phone {
   readonly appDataDir: string;
   /** What the phone lets the app use, and what the person answers when asked. */
   readonly permissions = new CameraPermissions('android');
+  /** The phone's font size, as a share of the default: a web view started later takes it. */
+  fontScale = 1;
   private readonly plugins: PluginHandle[];
   private readonly script: string;
   private readonly heldScripts: HeldScript[] = [];
@@ -174,6 +177,9 @@ export class Phone {
     );
     await page.addInitScript({ content: this.script });
     await page.addInitScript(safeAreaScript, STATUS_BAR_HEIGHT.android);
+    if (this.fontScale !== 1) {
+      await page.addInitScript(textZoomScript, Math.round(this.fontScale * 100));
+    }
     await page.goto(this.localUrl);
     return run;
   }
