@@ -172,3 +172,24 @@ export function notGrown(
     return px >= expected - 1 ? [] : [`"${text}" is ${px}px, not ${expected}px`];
   });
 }
+
+/**
+ * The boxes whose scroll bar takes room from what they show, and the width the page lays out at:
+ * a phone's scroll bars stand over the content. Runs in the page.
+ */
+export function scrollBarRoom(): { layoutWidth: number; takenBy: string[] } {
+  const takenBy: string[] = [];
+  const walk = (root: Document | ShadowRoot) =>
+    root.querySelectorAll('*').forEach((el) => {
+      if (el instanceof HTMLElement) {
+        const style = getComputedStyle(el);
+        const borders = parseFloat(style.borderLeftWidth) + parseFloat(style.borderRightWidth);
+        if (el.offsetWidth - el.clientWidth - borders > 0.5) {
+          takenBy.push(`<${el.tagName.toLowerCase()} class="${el.className}">`);
+        }
+      }
+      if (el.shadowRoot) walk(el.shadowRoot);
+    });
+  walk(document);
+  return { layoutWidth: document.documentElement.clientWidth, takenBy };
+}
