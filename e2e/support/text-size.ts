@@ -181,8 +181,9 @@ export function scrollBarRoom(): { layoutWidth: number; takenBy: string[] } {
   const takenBy: string[] = [];
   const walk = (root: Document | ShadowRoot) =>
     root.querySelectorAll('*').forEach((el) => {
-      if (el instanceof HTMLElement) {
-        const style = getComputedStyle(el);
+      const style = getComputedStyle(el);
+      const scrolls = /auto|scroll/.test(style.overflowX + style.overflowY);
+      if (el instanceof HTMLElement && scrolls) {
         const borders = parseFloat(style.borderLeftWidth) + parseFloat(style.borderRightWidth);
         if (el.offsetWidth - el.clientWidth - borders > 0.5) {
           takenBy.push(`<${el.tagName.toLowerCase()} class="${el.className}">`);
