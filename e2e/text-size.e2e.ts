@@ -2,7 +2,13 @@ import AxeBuilder from '@axe-core/playwright';
 import { Page, expect, test } from '@playwright/test';
 
 import { openApp, openMenuOverScreen } from './support/app';
-import { TEXT_SIZE_SCREENS, filledSelector, notGrown, readText } from './support/text-size';
+import {
+  TEXT_SCALES,
+  TEXT_SIZE_SCREENS,
+  filledSelector,
+  notGrown,
+  readText,
+} from './support/text-size';
 
 // A browser's own text size, as a resident sets it: the default font size, which the root and
 // every size in rem follow (in a browser Ionic gives the root no size of its own).
@@ -31,7 +37,7 @@ for (const viewport of [
   { width: 320, height: 568 },
   { width: 390, height: 844 },
 ]) {
-  for (const scale of [1.5, 2]) {
+  for (const scale of TEXT_SCALES.filter((larger) => larger > 1)) {
     test.describe(`at ${scale * 100}% text on ${viewport.width} × ${viewport.height}`, () => {
       test.use({ viewport });
 

@@ -155,21 +155,18 @@ export function readText(scopes: string[]): TextReading {
 
 /**
  * The texts that did not grow with the text size, from their sizes at the default and at
- * `scale` times it, each as a line naming it. Ionic caps a few of its own sizes (an iPhone's
- * titles at 120%), given as `capped`.
+ * `scale` times it, each as a line naming it.
  */
 export function notGrown(
   atDefault: TextReading['sizes'],
   atScale: TextReading['sizes'],
   scale: number,
-  capped: Record<string, number> = {},
 ): string[] {
   const before = new Map(atDefault);
   return atScale.flatMap(([text, px]) => {
     const was = before.get(text);
-    if (was === undefined) return [];
-    const expected = Math.min(was * scale, capped[text] ?? Infinity);
-    return px >= expected - 1 ? [] : [`"${text}" is ${px}px, not ${expected}px`];
+    if (was === undefined || px >= was * scale - 1) return [];
+    return [`"${text}" is ${px}px, not ${was * scale}px`];
   });
 }
 
