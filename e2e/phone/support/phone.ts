@@ -10,26 +10,18 @@ import {
   readInstalledPlugins,
 } from './android-project';
 import { AndroidWebView } from './android-web-view';
-import { Bridge, CapacitorEntry, capacitorCalls, CordovaPlugin, NativePlugin } from './bridge';
+import { Bridge, CapacitorEntry, capacitorCalls } from './bridge';
 import { HeldScript } from './held-scripts';
 import { serveApp } from './local-server';
 import { PluginHandle, cordovaActions, registeredPlugins } from './native-sources';
-import { CameraNative } from './plugins/camera';
 import { CameraPermissions } from './plugins/camera-permissions';
 import { LaunchOptions, OneSignalNative } from './plugins/onesignal';
-import { PreferencesNative, preferencesFiles } from './plugins/preferences';
-import { SQLiteNative, databaseFile } from './plugins/sqlite';
-import {
-  AppNative,
-  BrowserNative,
-  SplashScreenNative,
-  StatusBarNative,
-  ToastNative,
-} from './plugins/system';
+import { preferencesFiles } from './plugins/preferences';
+import { databaseFile } from './plugins/sqlite';
 import { BuildKind, NATIVE_BINDING, runtimeScript } from './runtime-script';
 import { STATUS_BAR_HEIGHT, safeAreaScript } from './status-bar';
 import { textZoomScript } from './font-scale';
-import { PhoneNatives } from './natives';
+import { PhoneNatives, cordovaNatives, nativesById, phoneNatives } from './natives';
 
 /** A phone of these days, in CSS pixels, and its web view's user agent for this Chromium. */
 export const SCREEN = { width: 412, height: 915, deviceScaleFactor: 2.625 };
@@ -132,42 +124,26 @@ export class Phone {
    * Starts the app, as a tap on its icon does: a new process, a new web view. Or as a tap on a
    * notification does (`openedFrom`): the push SDK has the tap before the page has any listener.
    */
-  async launch({ openedFrom, permission }: LaunchOptions = {}): Promise<AppRun> {
+  async launch(launch: LaunchOptions = {}): Promise<AppRun> {
     const page = await this.context.newPage();
-    const statusBar = new StatusBarNative('android', {
-      config: this.config.plugins?.['StatusBar'],
+    const natives = phoneNatives({
+      platform: 'android',
+      plugins: this.config.plugins,
+      deviceRoot: this.deviceRoot,
+      appFolder: this.appDataDir,
+      localUrl: this.localUrl,
+      permissions: this.permissions,
+      declaresCamera: declaresPermission('android.permission.CAMERA'),
     });
-    const natives = {
-      app: new AppNative(),
-      toast: new ToastNative(),
-      browser: new BrowserNative(),
-      splashScreen: new SplashScreenNative(
-        this.config.plugins?.['SplashScreen'],
-        () => statusBar.style,
-      ),
-      statusBar,
-      camera: new CameraNative(this.deviceRoot, this.appDataDir, this.localUrl, this.permissions, {
-        platform: 'android',
-        declaresCamera: declaresPermission('android.permission.CAMERA'),
-      }),
-      sqlite: new SQLiteNative(this.databasesDir),
-      preferences: new PreferencesNative(join(this.deviceRoot, this.appDataDir)),
-    };
-    const byId = new Map<string, { exported: Set<string>; native?: NativePlugin }>();
-    for (const plugin of this.plugins) {
-      const native = Object.values(natives).find((n) => n.id === plugin.id);
-      byId.set(plugin.id, { exported: new Set(plugin.methods.map((m) => m.name)), native });
-    }
-    const cordova = new Map<string, CordovaPlugin>();
-    let oneSignal: OneSignalNative | undefined;
-    for (const { service, className } of readCordovaFeatures()) {
-      if (service === 'OneSignalPush') {
-        oneSignal = new OneSignalNative(cordovaActions(className));
-        cordova.set(service, oneSignal);
-      }
-    }
-    if (oneSignal && permission) oneSignal.permissionAnswer = permission;
-    if (openedFrom) oneSignal?.tap(openedFrom);
+    const byId = nativesById(this.plugins, natives);
+    const { cordova, oneSignal } = cordovaNatives(
+      'android',
+      readCordovaFeatures().map(({ service, className }) => ({
+        service,
+        actions: () => cordovaActions(className),
+      })),
+      launch,
+    );
     const webView = new AndroidWebView(page, this.config.android?.useLegacyBridge === true);
     const bridge = new Bridge(webView, byId, cordova, 'android');
     const run = new AppRun(page, bridge, webView, natives, oneSignal);

@@ -3,7 +3,8 @@ import { expect } from '@playwright/test';
 import { environment } from '../../../src/environments/environment.prod';
 import { NativeEntry } from './bridge';
 import { OneSignalNative } from './plugins/onesignal';
-import { SplashScreenNative, StatusBarNative } from './plugins/system';
+import { SplashScreenNative } from './plugins/splash-screen';
+import { StatusBarNative } from './plugins/status-bar';
 
 const WATCHED = [
   'OneSignalPush.init',

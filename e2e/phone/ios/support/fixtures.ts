@@ -5,13 +5,7 @@ import { WebKitService, startWebKit } from './webkit';
 
 export { expect };
 
-/**
- * expect.poll at the pace of a page driven over WebDriver, where each look is a round trip:
- * often at first, then less.
- */
-export function poll<T>(look: () => T | Promise<T>, timeout?: number) {
-  return expect.poll(look, { intervals: [20, 50, 100, 200], timeout });
-}
+export { poll } from '../../support/poll';
 
 /**
  * `iphone`: a fresh installation of the release build on a simulated iPhone, for one test, on its

@@ -3,32 +3,12 @@ import { join } from 'node:path';
 import { WebDriver } from 'selenium-webdriver';
 import { WebSocket } from 'ws';
 
-import {
-  Bridge,
-  CapacitorEntry,
-  capacitorCalls,
-  CordovaPlugin,
-  Message,
-  NativePlugin,
-  WebViewSide,
-} from '../../support/bridge';
+import { Bridge, CapacitorEntry, capacitorCalls, Message, WebViewSide } from '../../support/bridge';
 import { HeldScript } from '../../support/held-scripts';
 import { PluginHandle } from '../../support/native-sources';
-import { CameraNative } from '../../support/plugins/camera';
-import { cameraUsageDescriptions } from '../../support/plugins/camera-ios';
 import { CameraPermissions } from '../../support/plugins/camera-permissions';
-import { ConsoleNative } from '../../support/plugins/console';
 import { LaunchOptions, OneSignalNative } from '../../support/plugins/onesignal';
-import { PreferencesNative, preferencesFiles } from '../../support/plugins/preferences';
-import { SQLiteNative } from '../../support/plugins/sqlite';
-import {
-  AppNative,
-  BrowserNative,
-  SplashScreenNative,
-  StatusBarNative,
-  ToastNative,
-  statusBarPlist,
-} from '../../support/plugins/system';
+import { preferencesFiles } from '../../support/plugins/preferences';
 import { IosConfig, appDir, publicDir, readIosConfig, readIosCordovaFeatures } from './ios-project';
 import { IPhoneNetwork } from './network';
 import { IosBuildKind, iosLoggingEnabled, iosRuntimeScripts } from './runtime-script';
@@ -36,7 +16,7 @@ import { iosCordovaActions, registeredIosPlugins } from './swift-sources';
 import { WebKitPage } from './webkit-page';
 import { WebKitService, webViewSession } from './webkit';
 import { iPhoneUserAgent } from '../../../../scripts/webkit.mjs';
-import { PhoneNatives } from '../../support/natives';
+import { PhoneNatives, cordovaNatives, nativesById, phoneNatives } from '../../support/natives';
 
 function webViewUserAgent(config: IosConfig): string {
   const base = config.ios?.overrideUserAgent ?? iPhoneUserAgent;
@@ -176,53 +156,33 @@ export class IPhone {
    * as a tap on a notification does (`openedFrom`): the push SDK has the tap before the page has
    * any listener. A run still going ends first, as the app is killed.
    */
-  async launch({ openedFrom, permission }: LaunchOptions = {}): Promise<IPhoneRun> {
+  async launch(launch: LaunchOptions = {}): Promise<IPhoneRun> {
     this.runs.at(-1)?.end();
-    const infoPlist = readFileSync(join(appDir, 'Info.plist'), 'utf8');
-    const statusBar = new StatusBarNative('ios', {
-      config: this.config.plugins?.['StatusBar'],
-      plist: statusBarPlist(infoPlist),
+    const natives = phoneNatives({
+      platform: 'ios',
+      plugins: this.config.plugins,
+      deviceRoot: this.deviceRoot,
+      appFolder: this.appHome,
+      localUrl: this.localUrl,
+      permissions: this.permissions,
+      infoPlist: readFileSync(join(appDir, 'Info.plist'), 'utf8'),
+      bundleId: this.config.appId,
+      loggingEnabled: iosLoggingEnabled(this.config, this.build),
+      excludedFromBackup: this.excludedFromBackup,
     });
-    const natives = {
-      console: new ConsoleNative(iosLoggingEnabled(this.config, this.build)),
-      app: new AppNative('ios'),
-      toast: new ToastNative('ios'),
-      // Closing the in-app browser shows the app's own view again.
-      browser: new BrowserNative('ios', { bridgeViewAppeared: () => statusBar.viewDidAppear() }),
-      splashScreen: new SplashScreenNative(
-        this.config.plugins?.['SplashScreen'],
-        () => statusBar.style,
-        'ios',
-      ),
-      statusBar,
-      camera: new CameraNative(this.deviceRoot, this.appHome, this.localUrl, this.permissions, {
-        platform: 'ios',
-        usageDescriptions: cameraUsageDescriptions(infoPlist),
-      }),
-      sqlite: new SQLiteNative(join(this.deviceRoot, this.appHome), {
-        platform: 'ios',
-        config: this.config.plugins?.['CapacitorSQLite'],
-        excludedFromBackup: this.excludedFromBackup,
-      }),
-      preferences: new PreferencesNative(this.preferencesFile, 'ios'),
-    };
-    const byId = new Map<string, { exported: Set<string>; native?: NativePlugin }>();
-    for (const plugin of this.plugins) {
-      const native = Object.values(natives).find((n) => n.id === plugin.id);
-      byId.set(plugin.id, { exported: new Set(plugin.methods.map((m) => m.name)), native });
-    }
-    const cordova = new Map<string, CordovaPlugin>();
-    let oneSignal: OneSignalNative | undefined;
-    if (this.config.packageClassList.includes('CDVPlugin')) {
-      for (const { service, className } of readIosCordovaFeatures()) {
-        if (service === 'OneSignalPush') {
-          oneSignal = new OneSignalNative(iosCordovaActions(className), 'ios');
-          cordova.set(service, oneSignal);
-        }
-      }
-    }
-    if (oneSignal && permission) oneSignal.permissionAnswer = permission;
-    if (openedFrom) oneSignal?.tap(openedFrom);
+    const byId = nativesById(this.plugins, natives);
+    // The Cordova services are set up only when the class list names CDVPlugin.
+    const features = this.config.packageClassList.includes('CDVPlugin')
+      ? readIosCordovaFeatures()
+      : [];
+    const { cordova, oneSignal } = cordovaNatives(
+      'ios',
+      features.map(({ service, className }) => ({
+        service,
+        actions: () => iosCordovaActions(className),
+      })),
+      launch,
+    );
     const webView = new IosWebView(this.build.debuggable);
     const bridge = new Bridge(webView, byId, cordova, 'ios');
     const run = new IPhoneRun(this.page, bridge, webView, natives, oneSignal);
@@ -232,7 +192,7 @@ export class IPhone {
     await this.driver.get(this.localUrl);
     await started;
     // The app's view is on screen, and the status bar takes the plugin's settings.
-    statusBar.viewDidAppear();
+    natives.statusBar.viewDidAppear();
     return run;
   }
 
@@ -255,7 +215,7 @@ export class IPhoneRun {
     readonly page: WebKitPage,
     readonly bridge: Bridge,
     private readonly webView: IosWebView,
-    readonly natives: PhoneNatives & { console: ConsoleNative },
+    readonly natives: PhoneNatives,
     readonly oneSignal: OneSignalNative | undefined,
   ) {}
 

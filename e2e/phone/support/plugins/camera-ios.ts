@@ -1,7 +1,7 @@
 import sharp from 'sharp';
 
 import { PluginCall } from '../bridge';
-import type { CameraPhone } from './camera';
+import type { CameraPhone } from './camera-phone';
 import {
   CameraDevice,
   CameraError,

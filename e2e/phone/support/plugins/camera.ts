@@ -3,26 +3,11 @@ import { AndroidCamera } from './camera-android';
 import { CameraDevice, CameraFlow } from './camera-device';
 import { IosCamera } from './camera-ios';
 import { CameraPermissions } from './camera-permissions';
-import { CameraAction, CameraScreen, Permission, Screen } from './camera-screens';
+import { CameraPhone } from './camera-phone';
+import { CameraAction, CameraScreen, Screen } from './camera-screens';
 
 export type { CameraAction, CameraScreen } from './camera-screens';
-
-/** Which phone the camera is on, and what its app project declares. */
-export type CameraPhone =
-  | {
-      platform: 'android';
-      /** Whether the app's manifest declares android.permission.CAMERA: then the plugin asks. */
-      declaresCamera: boolean;
-    }
-  | {
-      platform: 'ios';
-      /** What Info.plist gives a usage text for: iOS ends an app that asks for anything else. */
-      usageDescriptions: Permission[];
-      /** NSTemporaryDirectory(); by default the app home's tmp, as iOS gives it (under /private). */
-      tmpDir?: string;
-      /** The folder of the photo library's original files; by default the camera roll's. */
-      photoLibraryDir?: string;
-    };
+export type { CameraPhone } from './camera-phone';
 
 /**
  * @capacitor/camera: CameraPlugin's three ways to a still picture, as Android's (Kotlin, with

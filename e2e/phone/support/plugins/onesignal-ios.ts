@@ -1,4 +1,4 @@
-import type { PushNotification } from './onesignal';
+import type { PushNotification } from './push-notification';
 
 /**
  * What OneSignalPush.m sends the page about a notification on iOS. The SDK's own sources are not

@@ -1,15 +1,9 @@
 import { CallbackContext, CordovaPlugin, CordovaStatus } from '../bridge';
 import { PhonePlatform } from '../platform';
 import { iosClickEvent, iosNotification } from './onesignal-ios';
+import { PushNotification } from './push-notification';
 
-/** A notification as the push service delivers it: the fields a sender sets. */
-export interface PushNotification {
-  notificationId: string;
-  title?: string;
-  body?: string;
-  additionalData?: Record<string, unknown>;
-  launchURL?: string;
-}
+export type { PushNotification } from './push-notification';
 
 /**
  * How a test starts the app, as far as push goes: from a tapped notification, which the SDK has

@@ -1,6 +1,4 @@
-import { mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { DatabaseSync, SQLInputValue } from 'node:sqlite';
+import { dirname } from 'node:path';
 
 import { NativePlugin, PluginCall } from '../bridge';
 import { PhonePlatform } from '../platform';
@@ -12,95 +10,19 @@ import {
   selectIos,
   swiftDescription,
 } from './sqlite-ios';
+import { openAndroid, runAndroid, selectAndroid } from './sqlite-android';
+import {
+  Connection,
+  IOS_MODES,
+  RUN_MISSING,
+  TEXTS,
+  databaseFile,
+  databaseName,
+  diskFullError,
+  statementOf,
+} from './sqlite-calls';
 
-/** A connection of CapacitorSQLite (its Database class): a file, opened or not. */
-interface Connection {
-  file: string;
-  readonly: boolean;
-  db?: DatabaseSync;
-}
-
-/**
- * CapacitorSQLite.getDatabaseName, alike in Java and Swift: "istek.db" and "istek" name the same
- * database.
- */
-const databaseName = (name: string) =>
-  !name.includes('/') && name.endsWith('.db') ? name.slice(0, -3) : name;
-
-/** The file the plugin keeps a database in: "<name>SQLite.db" in its databases folder. */
-export const databaseFile = (databasesDir: string, name: string) =>
-  join(databasesDir, `${databaseName(name)}SQLite.db`);
-
-/** UtilsSQLite.objectJSArrayToArrayList and SimpleSQLiteQuery.bind: what each value binds as. */
-function bindable(value: unknown): SQLInputValue {
-  if (value === null || typeof value === 'string' || typeof value === 'number') return value;
-  if (typeof value === 'boolean') return value ? 1 : 0;
-  throw new Error(`cannot bind ${JSON.stringify(value)}`);
-}
-
-/** What run and query both need: the database, the statement and its values, or the failure. */
-function statementOf(
-  call: PluginCall,
-  fail: (message: string) => void,
-  missing: { statement: string; values: string },
-) {
-  const name = call.getString('database');
-  if (name === undefined) return fail('Must provide a database name');
-  const statement = call.getString('statement');
-  if (statement === undefined) return fail(missing.statement);
-  const values = call.getArray('values');
-  if (!values) return fail(missing.values);
-  return { name, statement, values };
-}
-
-/** What Node's SQLite throws for a write on a full disk: SQLITE_FULL, in SQLite's own words. */
-function diskFullError(): Error {
-  return Object.assign(new Error('database or disk is full'), {
-    code: 'ERR_SQLITE_ERROR',
-    errcode: 13,
-    errstr: 'database or disk is full',
-  });
-}
-
-const RUN_MISSING = {
-  statement: 'Must provide a SQL statement',
-  values: 'Must provide an Array of values',
-};
-
-/** The texts in which the two differ, as CapacitorSQLite(Plugin).java and .swift build them. */
-const TEXTS = {
-  android: {
-    noConnection: (name: string) => `No available connection for database ${name}`,
-    runNotOpened: (name: string) => `database ${name} not opened`,
-    queryNotOpened: (name: string) => `database ${name} not opened`,
-    queryMissing: RUN_MISSING,
-    isDBOpen: 'isDBOpen',
-    consistencyArrays: ['connection Array', 'openModes Array'],
-  },
-  ios: {
-    noConnection: (name: string) => `Connection to ${name} not available`,
-    runNotOpened: (name: string) => `Database ${name} not opened or in read-only`,
-    queryNotOpened: (name: string) => `Database ${name} not opened`,
-    // CapacitorSQLitePlugin.swift's query.
-    queryMissing: {
-      statement: 'Must provide a query statement',
-      values: 'Must provide an Array of value',
-    },
-    // CapacitorSQLitePlugin.swift misspells its own name here.
-    isDBOpen: 'idDBOpen',
-    consistencyArrays: ['Connection Array', 'OpenModes Array'],
-  },
-};
-
-// CapacitorSQLitePlugin.swift's modeList.
-const IOS_MODES = [
-  'no-encryption',
-  'encryption',
-  'secret',
-  'decryption',
-  'newsecret',
-  'wrongsecret',
-];
+export { databaseFile } from './sqlite-calls';
 
 /** Which phone's plugin to play, and what an iPhone's plugin reads as it loads. */
 export interface SQLiteNativeOptions {
@@ -250,12 +172,10 @@ export class SQLiteNative extends NativePlugin {
       return;
     }
     try {
-      if (this.failOpen !== undefined) throw new Error(this.failOpen);
-      mkdirSync(this.databaseFolder!, { recursive: true });
-      connection.db ??= new DatabaseSync(connection.file, { readOnly: connection.readonly });
+      openAndroid(connection, this.databaseFolder!, this.failOpen);
       call.resolve();
     } catch (error) {
-      call.reject(`Open: Error in creating the database${(error as Error).message}`);
+      call.reject(`Open: ${(error as Error).message}`);
     }
   }
 
@@ -335,16 +255,9 @@ export class SQLiteNative extends NativePlugin {
     const db = connection.db;
     if (!db) return fail(this.texts.runNotOpened(databaseName(name)));
     try {
-      if (transaction) db.exec('BEGIN TRANSACTION');
-      const before = Number(db.prepare('SELECT total_changes() AS n').get()!['n']);
-      const prepared = db.prepare(statement);
-      if (this.diskFull) throw diskFullError();
-      const result = prepared.run(...values.map(bindable));
-      if (transaction) db.exec('COMMIT TRANSACTION');
-      const changes = Number(db.prepare('SELECT total_changes() AS n').get()!['n']) - before;
-      call.resolve({ changes: { changes, lastId: Number(result.lastInsertRowid), values: [] } });
+      const failure = this.diskFull ? diskFullError() : undefined;
+      call.resolve({ changes: runAndroid(db, statement, values, transaction, failure) });
     } catch (error) {
-      if (transaction && db.isTransaction) db.exec('ROLLBACK TRANSACTION');
       fail((error as Error).message);
     }
   }
@@ -368,10 +281,9 @@ export class SQLiteNative extends NativePlugin {
       return;
     }
     try {
-      const rows = connection.db.prepare(statement).all(...values.map(bindable));
-      call.resolve({ values: rows.map((row) => ({ ...row })) });
+      call.resolve({ values: selectAndroid(connection.db, statement, values) });
     } catch (error) {
-      fail(`in selectSQL cursor ${(error as Error).message}`);
+      fail((error as Error).message);
     }
   }
 

@@ -1,0 +1,91 @@
+import { TestType, expect } from '@playwright/test';
+
+import { ContentAnswer } from '../../support/content';
+import { CapacitorEntry, NativeEntry } from '../support/bridge';
+import { HeldScript } from '../support/held-scripts';
+import { PhoneNatives } from '../support/natives';
+import { PhonePlatform } from '../support/platform';
+import { CameraPermissions } from '../support/plugins/camera-permissions';
+import { LaunchOptions, OneSignalNative } from '../support/plugins/onesignal';
+import { PhoneScreen } from './screen';
+
+/**
+ * What one phone is, as the table's cases read it: each difference between the two phones that
+ * a case needs is here, as data, or in the native half whose source it follows.
+ */
+export interface PhoneFacts {
+  platform: PhonePlatform;
+  /** How the titles name it: "… on the phone", "… on the iPhone". */
+  name: string;
+  /** CSS pixels to the pixels of a screenshot. */
+  devicePixelRatio: number;
+  /** The app's data folder, under which the SQLite plugin keeps its databases. */
+  databasesFolder: string;
+  /**
+   * The engine's network layer sends a request again when a connection it reused closes with no
+   * answer (WebKit's does), so a failed fetch may reach the host more than once.
+   */
+  resendsUnanswered: boolean;
+}
+
+/** A resource of the release content host as a test answers it: the requests it had so far. */
+export interface AnsweredResource {
+  readonly requests: readonly unknown[];
+}
+
+/** One run of the app, from its start until its process ends, as the cases drive it. */
+export interface PhoneRun {
+  readonly screen: PhoneScreen;
+  readonly natives: PhoneNatives;
+  readonly oneSignal: OneSignalNative | undefined;
+  readonly bridge: { readonly entries: NativeEntry[] };
+  /** Every warning and error the page writes to the console or throws, as "type: text". */
+  readonly warnings: readonly string[];
+  /** The first argument of every console.log of the page, in order; Errors with their code. */
+  consoleRecords(): unknown[] | Promise<unknown[]>;
+  /** The Capacitor calls that reached the native side, in order, optionally of one plugin. */
+  calls(plugin?: string, method?: string): CapacitorEntry[];
+  /** The web view loads the page again while the app's process lives. */
+  reload(): Promise<void>;
+  /** Waits until a held script of the app that was served has run. */
+  moduleRan(held: HeldScript): Promise<void>;
+  /** The process ends. */
+  close(): Promise<void>;
+}
+
+/**
+ * One installation of the release build on a simulated phone, for one test: what each phone's
+ * driver (Android's Phone, the iPhone's IPhone) gives the table.
+ */
+export interface PhoneDriver {
+  readonly runs: readonly PhoneRun[];
+  /** What the phone lets the app use, and what the person answers when asked. */
+  readonly permissions: CameraPermissions;
+  /** The app's own folder on the phone's file system (Android's data folder, the iPhone app's home). */
+  readonly appFolder: string;
+  /** Starts the app, from its icon or from a tapped notification. */
+  launch(options?: LaunchOptions): Promise<PhoneRun>;
+  /** Holds back the app's scripts whose source matches until the test releases them. */
+  holdScript(matches: (source: string) => boolean): HeldScript;
+  /** The file in which the SQLite plugin keeps a database of this name. */
+  databaseFile(name: string): string;
+  /** What the Preferences plugin keeps under this key, read from the phone's own file. */
+  keptPreference(key: string): string | undefined;
+  /** Answers a resource of the release content host (e.g. 'velkaro/haberler') in turn. */
+  answerInTurn(resource: string, answers: ContentAnswer[]): Promise<AnsweredResource>;
+  /** Answers each request of a resource with what `choose` gives for it (the first is 1). */
+  answerWith(resource: string, choose: (n: number) => ContentAnswer): Promise<AnsweredResource>;
+  /** The requests the page made of the release content host so far, as "GET <url>". */
+  contentRequests(): string[];
+  /** Whether no request of the page is waiting for its answer. */
+  readonly idle: boolean;
+}
+
+/** The test function a phone's runner gives the table: each test has a fresh `phone`. */
+export type PhoneTest = TestType<{ phone: PhoneDriver }, object>;
+
+/** A part of the behaviour table: it declares its cases for the phone it is run on. */
+export type PhoneTable = (test: PhoneTest, on: PhoneFacts) => void;
+
+export { poll } from '../support/poll';
+export { expect };
