@@ -27,6 +27,10 @@ const screens = [
   { file: 'iletisim.png', path: '/iletisim', tag: 'app-iletisim', filled: 'ion-item-sliding' },
 ];
 
+/** The screens photographed again at 200% text, each as <name>-200.png. */
+const largeTextScreens = screens.filter(({ file }) => ['home.png', 'istek.png'].includes(file));
+const largeText = (file, suffix = '') => file.replace('.png', `-200${suffix}.png`);
+
 /** Serves the build on a free port; resolves with the server process and its address. */
 async function serveBuild() {
   const server = spawn(process.execPath, ['scripts/serve-www.mjs', buildDir, '0'], {
@@ -98,6 +102,32 @@ async function photograph(page, screen) {
   return palettePng(await page.screenshot({ animations: 'disabled', caret: 'hide' }));
 }
 
+/**
+ * Whether WebKit's scroll indicator stands along the right edge of a picture: WebKitGTK shows
+ * its overlay scroll bar for a moment when a screen appears, where an iPhone shows none. Seen as
+ * a stripe a few pixels in from the edge that stands out from the page beside it (darker over a
+ * light page, its light rim over a dark one) down most of the picture's height.
+ */
+async function scrollIndicatorShown(picture) {
+  const { data, info } = await sharp(picture).raw().toBuffer({ resolveWithObject: true });
+  const at = (x, y) => (y * info.width + x) * info.channels;
+  const px = info.width / 390;
+  const beside = info.width - Math.round(12 * px);
+  for (let x = info.width - Math.round(8 * px); x < info.width - Math.round(1 * px); x++) {
+    let standsOut = 0;
+    for (let y = 0; y < info.height; y++) {
+      const [a, b] = [at(x, y), at(beside, y)];
+      const difference =
+        Math.abs(data[a] - data[b]) +
+        Math.abs(data[a + 1] - data[b + 1]) +
+        Math.abs(data[a + 2] - data[b + 2]);
+      if (difference > 24) standsOut++;
+    }
+    if (standsOut > info.height * 0.4) return true;
+  }
+  return false;
+}
+
 /** The same in WebKit over WebDriver, which waits for nothing by itself: each state is polled. */
 async function photographInWebKit(driver, address, screen) {
   await driver.get(new URL(screen.path, address).href);
@@ -107,22 +137,31 @@ async function photographInWebKit(driver, address, screen) {
   await driver.executeAsyncScript(
     `const done = arguments[arguments.length - 1]; (${settle})().then(done);`,
   );
-  return palettePng(Buffer.from(await driver.takeScreenshot(), 'base64'));
+  let picture;
+  await driver.wait(async () => {
+    picture = Buffer.from(await driver.takeScreenshot(), 'base64');
+    return !(await scrollIndicatorShown(picture));
+  }, 30_000);
+  return palettePng(picture);
 }
 
-/** Photographs the screens in iOS mode, each as <name>-ios.png, on a screen of 2 pixels to one. */
-async function photographIPhone(address) {
+/**
+ * Photographs the screens in iOS mode, each as <name>-ios.png, on a screen of 2 pixels to one;
+ * with `textScale`, the large-text screens at that iPhone text size.
+ */
+async function photographIPhone(address, { textScale, name = (file) => file } = {}) {
   // Drawn through GL: drawn in software at this scale, WebKit lost the page during a picture's
   // wait in about one run of six ("Callback was not called before the unload event"), and in
   // none of nine through GL.
   const webkit = await startWebKit({ scale: 2, software: false });
-  const driver = await webkit.session();
+  // The root's size on an iPhone at this text size: Dynamic Type's body size, 17 pt at the default.
+  const driver = await webkit.session(textScale ? { fontSize: Math.round(17 * textScale) } : {});
   try {
     // The request screen's first opening makes its table, as in Chromium.
     await driver.get(new URL('/istek', address).href);
-    for (const screen of screens) {
+    for (const screen of textScale ? largeTextScreens : screens) {
       const png = await photographInWebKit(driver, address, screen);
-      const file = join(outDir, screen.file.replace('.png', '-ios.png'));
+      const file = join(outDir, name(screen.file.replace('.png', '-ios.png')));
       writeFileSync(file, png);
       console.log(`${file}: ${Math.round(png.length / 1024)} kB`);
     }
@@ -192,7 +231,19 @@ async function main() {
       writeFileSync(join(outDir, screen.file), png);
       console.log(`${join(outDir, screen.file)}: ${Math.round(png.length / 1024)} kB`);
     }
+    // At 200% text: the browser's default font size, which the root and every rem follow.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+    for (const screen of largeTextScreens) {
+      const png = await photograph(page, screen);
+      writeFileSync(join(outDir, largeText(screen.file)), png);
+      console.log(`${join(outDir, largeText(screen.file))}: ${Math.round(png.length / 1024)} kB`);
+    }
     await photographIPhone(address);
+    await photographIPhone(address, {
+      textScale: 2,
+      name: (file) => largeText(file.replace('-ios.png', '.png'), '-ios'),
+    });
   } finally {
     await browser?.close();
     server?.kill();

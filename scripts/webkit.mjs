@@ -1,7 +1,10 @@
 // WebKit, the iPhone's engine, on a Linux machine: Debian's WebKitGTK driven over WebDriver, in an
 // X display the size of an iPhone's screen. The iPhone shell and the screenshots start it here.
 import { execFileSync, spawn } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { accessSync, constants, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import selenium from 'selenium-webdriver';
 
@@ -39,6 +42,23 @@ export function missingWebKitPrograms() {
       return true;
     }
   });
+}
+
+/**
+ * A MiniBrowser configuration file that sets these WebKitSettings: its options reach only the
+ * settings that are strings or booleans, its file the numbers too.
+ * @param {Record<string, string | number | boolean>} settings
+ */
+function settingsFile(settings) {
+  const lines = Object.entries(settings).map(([key, value]) => `${key}=${value}`);
+  const text = ['[websettings]', ...lines, ''].join('\n');
+  // Named by what it holds, so that sessions with the same settings share one file.
+  const file = join(
+    tmpdir(),
+    `minibrowser-${createHash('sha256').update(text).digest('hex').slice(0, 12)}.ini`,
+  );
+  writeFileSync(file, text);
+  return file;
 }
 
 // How long each wait on a process may take: they take well under a second on a calm machine.
@@ -201,11 +221,12 @@ export async function startWebKit({ scale = 1, software = true } = {}) {
           `${journal.text()}\nprocesses under the driver now:\n${descendants(driver.pid)}`,
         /**
          * A new browser, full screen, with this user agent and these MiniBrowser options
-         * (e.g. a proxy), which navigates without waiting for loads.
-         * @param {{ userAgent?: string, args?: string[] }} options
+         * (e.g. a proxy), which navigates without waiting for loads. `fontSize` is WebKit's
+         * default font size in CSS pixels, which a page's `medium` and root take.
+         * @param {{ userAgent?: string, args?: string[], fontSize?: number }} options
          * @returns {Promise<selenium.WebDriver>}
          */
-        session: ({ userAgent = iPhoneUserAgent, args = [] } = {}) =>
+        session: ({ userAgent = iPhoneUserAgent, args = [], fontSize } = {}) =>
           within(
             new selenium.Builder()
               .usingServer(url)
@@ -214,7 +235,15 @@ export async function startWebKit({ scale = 1, software = true } = {}) {
                 pageLoadStrategy: 'none',
                 'webkitgtk:browserOptions': {
                   binary: miniBrowser,
-                  args: ['--automation', '--full-screen', `--user-agent=${userAgent}`, ...args],
+                  args: [
+                    '--automation',
+                    '--full-screen',
+                    `--user-agent=${userAgent}`,
+                    ...(fontSize
+                      ? [`--config=${settingsFile({ 'default-font-size': fontSize })}`]
+                      : []),
+                    ...args,
+                  ],
                 },
               })
               .build(),

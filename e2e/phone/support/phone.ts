@@ -20,6 +20,7 @@ import { preferencesFiles } from './plugins/preferences';
 import { databaseFile } from './plugins/sqlite';
 import { BuildKind, NATIVE_BINDING, runtimeScript } from './runtime-script';
 import { STATUS_BAR_HEIGHT, safeAreaScript } from './status-bar';
+import { textZoomScript } from './font-scale';
 import { PhoneNatives, cordovaNatives, nativesById, phoneNatives } from './natives';
 
 /** A phone of these days, in CSS pixels, and its web view's user agent for this Chromium. */
@@ -48,6 +49,8 @@ export class Phone {
   readonly appDataDir: string;
   /** What the phone lets the app use, and what the person answers when asked. */
   readonly permissions = new CameraPermissions('android');
+  /** The phone's font size, as a share of the default: a web view started later takes it. */
+  fontScale = 1;
   private readonly plugins: PluginHandle[];
   private readonly script: string;
   private readonly heldScripts: HeldScript[] = [];
@@ -150,6 +153,9 @@ export class Phone {
     );
     await page.addInitScript({ content: this.script });
     await page.addInitScript(safeAreaScript, STATUS_BAR_HEIGHT.android);
+    if (this.fontScale !== 1) {
+      await page.addInitScript(textZoomScript, Math.round(this.fontScale * 100));
+    }
     await page.goto(this.localUrl);
     return run;
   }

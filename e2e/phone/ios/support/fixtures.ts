@@ -12,7 +12,12 @@ export { poll } from '../../support/poll';
  * worker's WebKit. Whatever the test does, it fails if the page threw, the native side met a call
  * it could not take, or the app asked for an address that no one answers.
  */
-export const test = base.extend<{ iphone: IPhone }, { webkit: WebKitService }>({
+export const test = base.extend<
+  { iphone: IPhone; iPhoneTextScale: number | undefined },
+  { webkit: WebKitService }
+>({
+  /** The iPhone's text size, as a share of the default; unset, WebKit's own default font size. */
+  iPhoneTextScale: [undefined, { option: true }],
   webkit: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -22,10 +27,13 @@ export const test = base.extend<{ iphone: IPhone }, { webkit: WebKitService }>({
     },
     { scope: 'worker' },
   ],
-  iphone: async ({ webkit }, use, testInfo) => {
-    const iphone = await IPhone.install(webkit, testInfo.outputPath('install'), {
-      debuggable: false,
-    });
+  iphone: async ({ webkit, iPhoneTextScale }, use, testInfo) => {
+    const iphone = await IPhone.install(
+      webkit,
+      testInfo.outputPath('install'),
+      { debuggable: false },
+      iPhoneTextScale,
+    );
     await use(iphone);
     if (testInfo.status !== testInfo.expectedStatus) {
       // A browser that went away leaves only "session deleted": say what WebKit's processes did.

@@ -102,7 +102,13 @@ export class IPhone {
     this.page = new WebKitPage(driver);
   }
 
-  static async install(webkit: WebKitService, installDir: string, build: IosBuildKind) {
+  /** `textScale`: the iPhone's text size, as a share of the default (see webViewSession). */
+  static async install(
+    webkit: WebKitService,
+    installDir: string,
+    build: IosBuildKind,
+    textScale?: number,
+  ) {
     const config = readIosConfig();
     if (config.server?.url) {
       throw new Error('server.url is set: the iPhone would load the app from elsewhere');
@@ -119,7 +125,7 @@ export class IPhone {
       held,
     });
     const proxy = await network.start();
-    const driver = await webViewSession(webkit, webViewUserAgent(config), proxy);
+    const driver = await webViewSession(webkit, webViewUserAgent(config), proxy, textScale);
     return new IPhone(config, plugins, network, held, driver, build, deviceRoot, localUrl);
   }
 
