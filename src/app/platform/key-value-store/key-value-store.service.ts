@@ -7,4 +7,8 @@ export abstract class KeyValueStore {
   abstract get(key: string): Promise<string | null>;
   /** Keeps the text under the key in place of the one before; settles once it is kept. */
   abstract set(key: string, value: string): Promise<void>;
+  /** Removes the text under the key; a key with none is no error. */
+  abstract remove(key: string): Promise<void>;
+  /** Every key that has a text. */
+  abstract keys(): Promise<string[]>;
 }
