@@ -101,7 +101,7 @@ export class KeptFeeds {
         kept.records = recordsOf<unknown>(kept.text, keptPath(resource));
         kept.text = undefined;
       } catch (err) {
-        console.error(err);
+        console.error(new Error(`${keptPath(resource)}: ${String(err)}`));
         this.drop(resource);
         return undefined;
       }
