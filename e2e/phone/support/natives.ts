@@ -1,4 +1,5 @@
 import { CameraNative } from './plugins/camera';
+import { FilesystemNative } from './plugins/filesystem';
 import { PreferencesNative } from './plugins/preferences';
 import { SQLiteNative } from './plugins/sqlite';
 import {
@@ -19,4 +20,5 @@ export interface PhoneNatives {
   camera: CameraNative;
   sqlite: SQLiteNative;
   preferences: PreferencesNative;
+  filesystem: FilesystemNative;
 }

@@ -16,6 +16,7 @@ import { serveApp } from './local-server';
 import { PluginHandle, cordovaActions, registeredPlugins } from './native-sources';
 import { CameraNative } from './plugins/camera';
 import { CameraPermissions } from './plugins/camera-permissions';
+import { FilesystemNative, noCloudFolders } from './plugins/filesystem';
 import { LaunchOptions, OneSignalNative } from './plugins/onesignal';
 import { PreferencesNative, preferencesFiles } from './plugins/preferences';
 import { SQLiteNative, databaseFile } from './plugins/sqlite';
@@ -120,6 +121,11 @@ export class Phone {
     return preferencesFiles.android(join(this.deviceRoot, this.appDataDir));
   }
 
+  /** The app's files folder out of backup (Directory.LibraryNoCloud): Context.getFilesDir. */
+  get noCloudFolder(): string {
+    return join(this.deviceRoot, noCloudFolders.android(this.appDataDir));
+  }
+
   /** The file in which the SQLite plugin keeps a database of this name. */
   databaseFile(name: string): string {
     return databaseFile(this.databasesDir, name);
@@ -149,6 +155,7 @@ export class Phone {
       }),
       sqlite: new SQLiteNative(this.databasesDir),
       preferences: new PreferencesNative(join(this.deviceRoot, this.appDataDir)),
+      filesystem: new FilesystemNative(this.noCloudFolder, noCloudFolders.android(this.appDataDir)),
     };
     const byId = new Map<string, { exported: Set<string>; native?: NativePlugin }>();
     for (const plugin of this.plugins) {

@@ -19,6 +19,7 @@ import { cameraUsageDescriptions } from '../../support/plugins/camera-ios';
 import { CameraPermissions } from '../../support/plugins/camera-permissions';
 import { ConsoleNative } from '../../support/plugins/console';
 import { LaunchOptions, OneSignalNative } from '../../support/plugins/onesignal';
+import { FilesystemNative, noCloudFolders } from '../../support/plugins/filesystem';
 import { PreferencesNative, preferencesFiles } from '../../support/plugins/preferences';
 import { SQLiteNative } from '../../support/plugins/sqlite';
 import {
@@ -148,6 +149,11 @@ export class IPhone {
     return preferencesFiles.ios(join(this.deviceRoot, this.appHome), this.config.appId);
   }
 
+  /** The app's files folder out of backup (Directory.LibraryNoCloud): Library/NoCloud. */
+  get noCloudFolder(): string {
+    return join(this.deviceRoot, noCloudFolders.ios(this.appHome));
+  }
+
   /**
    * The file in which the SQLite plugin keeps a database of this name: a run's plugin tells,
    * since it reads the location from the config as it loads.
@@ -199,6 +205,7 @@ export class IPhone {
         excludedFromBackup: this.excludedFromBackup,
       }),
       preferences: new PreferencesNative(this.preferencesFile, 'ios'),
+      filesystem: new FilesystemNative(this.noCloudFolder, noCloudFolders.ios(this.appHome), 'ios'),
     };
     const byId = new Map<string, { exported: Set<string>; native?: NativePlugin }>();
     for (const plugin of this.plugins) {
