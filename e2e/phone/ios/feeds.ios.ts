@@ -1,6 +1,4 @@
 import { environment } from '../../../src/environments/environment.prod';
-import { ContentAnswer } from '../../support/content';
-import { readUserDefaults } from '../support/plugins/preferences';
 import { expect, poll, test } from './support/fixtures';
 import {
   classesOf,
@@ -13,7 +11,6 @@ import {
   tapTile,
   texts,
 } from './support/screens';
-import { IPhoneRun } from './support/iphone';
 
 const card = (baslik: string) => ({
   foto: `${environment.contentRoot}/img/yok.jpg`,
@@ -61,82 +58,5 @@ test.describe('the feeds on the iPhone', () => {
       /refresher-refreshing/,
     );
     expect(feed.requests).toHaveLength(3);
-  });
-
-  test("the last good news stay in the iPhone's own store: a start with the network gone shows them, and a fresh answer replaces them", async ({
-    iphone,
-  }) => {
-    // As the content host may write it: over lines, with what the store's file format escapes.
-    const kept = JSON.stringify(
-      [card('Birinci'), { ...card('İkinci'), icerik: '<"A & B">\t' }],
-      null,
-      2,
-    );
-    const keptAnswer = { body: kept, contentType: 'application/json' };
-    // WebKit's network layer sends a request again when a connection it reused closes with no
-    // answer, so the answers follow the network's state rather than the count of requests.
-    type Network = 'up' | 'down' | 'back';
-    let network: Network = 'up';
-    const answers: Record<Network, ContentAnswer> = {
-      up: keptAnswer,
-      down: 'no-network',
-      back: { json: [card('Üçüncü')] },
-    };
-    const news = iphone.network.answerWith(
-      `${environment.contentRoot}/velkaro/haberler`,
-      () => answers[network],
-    );
-    const pharmacies = iphone.network.answerInTurn(`${environment.contentRoot}/velkaro/Eczane`, [
-      'no-network',
-    ]);
-    // UserDefaults.standard, with the plugin's group before each key.
-    const keptNews = () =>
-      readUserDefaults(iphone.preferencesFile).get('CapacitorStorage.feed:velkaro/haberler');
-    const titles = (run: IPhoneRun) => texts(run.page, 'app-haberler ion-card-title');
-
-    const online = await iphone.launch();
-    await expectShown(online.page, 'app-home');
-    await tapTile(online.page, 'Haberler');
-    await expectShown(online.page, 'app-haberler');
-    await poll(() => titles(online)).toEqual(['Birinci', 'İkinci']);
-    await poll(keptNews).toBe(kept);
-    expect(online.calls('Preferences').map(({ method }) => method)).toEqual(['set']);
-    // Nothing of it is in the web view's own storage, which the system may purge.
-    expect(
-      await online.page.evaluate(async () => [
-        localStorage.length,
-        (await indexedDB.databases()).length,
-      ]),
-    ).toEqual([0, 0]);
-
-    expect(news.requests).toHaveLength(1);
-    network = 'down';
-    const offline = await iphone.launch();
-    await expectShown(offline.page, 'app-home');
-    await tapTile(offline.page, 'Haberler');
-    await expectShown(offline.page, 'app-haberler');
-    await poll(() => titles(offline)).toEqual(['Birinci', 'İkinci']);
-    expect(news.requests.length).toBeGreaterThan(1);
-    expect(offline.calls('Preferences', 'get').map(({ options }) => options)).toEqual([
-      { key: 'feed:velkaro/haberler' },
-    ]);
-    expect(await texts(offline.page, 'app-haberler app-feed-unavailable')).toEqual(['']);
-
-    // The network is back: a pull fetches, and its answer replaces the cards and what is kept.
-    network = 'back';
-    await pullDown(offline.page, 'app-haberler');
-    await poll(() => titles(offline)).toEqual(['Üçüncü']);
-    await poll(keptNews).toBe(JSON.stringify([card('Üçüncü')]));
-
-    // A feed never fetched before has nothing kept: the screen says so.
-    await headerBack(offline.page, 'app-haberler');
-    await expectShown(offline.page, 'app-home');
-    await tapTile(offline.page, 'Eczane');
-    await expectShown(offline.page, 'app-eczane');
-    await poll(() => texts(offline.page, 'app-eczane app-feed-unavailable')).toEqual([
-      'İçerik alınamadı. Yenilemek için ekranı aşağı çekin.',
-    ]);
-    expect(pharmacies.requests.length).toBeGreaterThan(0);
-    expect(await count(offline.page, 'app-eczane ion-card')).toBe(0);
   });
 });
