@@ -2,7 +2,7 @@ import { Page, expect } from '@playwright/test';
 
 import { expectShown, hardwareBack, headerBack, tapTile } from './support/app';
 import { watchConsole } from './support/console';
-import { ContentAnswer, answerWith, lateAnswer } from './support/content';
+import { ContentAnswer, answerWith, contentRoot, lateAnswer } from './support/content';
 import { FEED_SCREENS, FeedScreen } from './support/feed-screens';
 import {
   beforeTheApp,
@@ -285,6 +285,54 @@ test('the kept copies stay within a cap per feed and a cap in all, the oldest fe
   await expect(firsts(offline, events)).toHaveText(['Kayıt 1', 'Kayıt 2', 'Kayıt 3']);
 });
 
+test('the pictures of kept cards are kept with them and shown offline; one that cannot be kept leaves its card as before', async ({
+  context,
+}) => {
+  const pictured = [
+    { baslik: 'Resimli', foto: `${contentRoot}/img/kent-2.jpg` },
+    { baslik: 'Resmi yok', foto: `${contentRoot}/img/yok.jpg` },
+  ];
+  let network: Network = 'up';
+  await answerWith(context, news.resource, () =>
+    network === 'up' ? { json: pictured } : 'no-network',
+  );
+  const pictures = (page: Page) => page.locator(`${news.tag} ion-card img`);
+
+  const online = await context.newPage();
+  await start(online, news);
+  await expect(firsts(online, news)).toHaveText(['Resimli', 'Resmi yok']);
+  // The picture the host has is kept, in a file of its own beside the list of pictures.
+  await expect
+    .poll(() => filePaths(online))
+    .toEqual(
+      [
+        keptPath(news.resource),
+        'kept-feeds/.moved',
+        'kept-pictures/1',
+        'kept-pictures/index.json',
+      ].sort(),
+    );
+  await online.close();
+
+  network = 'down';
+  await context.route(`${contentRoot}/img/**`, (route) => route.abort('internetdisconnected'));
+  const offline = await context.newPage();
+  await start(offline, news);
+  await expect(firsts(offline, news)).toHaveText(['Resimli', 'Resmi yok']);
+  await expect(pictures(offline).first()).toHaveAttribute('src', /^blob:/);
+  await expect(pictures(offline).first()).toBeVisible();
+  await expect
+    .poll(() =>
+      pictures(offline)
+        .first()
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    )
+    .toBeGreaterThan(0);
+  // The one the host did not have: nothing in its place, as on any card.
+  await expect(pictures(offline).nth(1)).toHaveAttribute('src', `${contentRoot}/img/yok.jpg`);
+  await expect(pictures(offline).nth(1)).toBeHidden();
+});
+
 test('a kept copy that cannot be read is dropped, never shown in part', async ({ page }) => {
   const eczane = byTag('app-eczane');
   const whole = keptFileText({
@@ -372,13 +420,12 @@ test('a browser whose storage cannot be opened still shows the feeds, and says s
   const seenOnline = watchConsole(online);
   await start(online, news);
   await expect(firsts(online, news)).toHaveText(['Eski 1', 'Eski 2']);
-  // The kept copies that could not be read, and the one that could not be written.
-  await expect
-    .poll(() => seenOnline.errors)
-    .toEqual([
-      expect.stringContaining('Storage is not allowed'),
-      expect.stringContaining('Storage is not allowed'),
-    ]);
+  // The kept copies and the list of kept pictures that could not be read, and the copy that
+  // could not be written.
+  await expect.poll(() => seenOnline.errors).toHaveLength(3);
+  expect(seenOnline.errors).toEqual(
+    Array(3).fill(expect.stringContaining('Storage is not allowed')),
+  );
   await online.close();
 
   network = 'down';

@@ -4,6 +4,7 @@ import { map, throwError, timeout } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { KeptFeed, KeptFeeds } from './kept-feeds.service';
+import { KeptPictures } from './kept-pictures.service';
 import { recordsOf } from './records-of';
 
 /** How long a feed may take to answer, body and all, before the fetch counts as failed. */
@@ -72,7 +73,7 @@ export interface ScreenFeed {
 
 /**
  * The fetches of a feed screen's resource into its `items`. The feed's last good answer kept on
- * the device is shown at once, in the screen's first frame where start-up has read it, until a
+ * the device, with the pictures of its first cards, is shown at once, in the screen's first frame where start-up has read it, until a
  * good answer of the screen's own replaces it, on the screen and on the device. Fetches may
  * overlap (a pull while the first answer is still out): the newest answer decides what is shown,
  * and an older one that comes after it is dropped, so a late answer never replaces fresher cards.
@@ -85,6 +86,7 @@ export function screenFeed<T>(
   items: WritableSignal<T[]>,
 ): ScreenFeed {
   const keptFeeds = inject(KeptFeeds);
+  const keptPictures = inject(KeptPictures);
   let issued = 0;
   // The newest fetch whose answer has come, and whether it failed.
   let settled = 0;
@@ -103,6 +105,7 @@ export function screenFeed<T>(
     if (kept && !fresh) {
       items.set(kept.records);
       keptAt.set(kept.fetchedAt);
+      keptPictures.show(kept.records);
     }
     keptLookedUp.set(true);
   };
@@ -120,7 +123,10 @@ export function screenFeed<T>(
 
   const keep = (records: T[], text: string) => {
     const fetchedAt = Date.now();
-    afterPaint(() => keptFeeds.keep(resource, records, text, fetchedAt));
+    afterPaint(() => {
+      keptFeeds.keep(resource, records, text, fetchedAt);
+      keptPictures.keep(resource, records);
+    });
   };
 
   const feed: ScreenFeed = {

@@ -4,7 +4,7 @@ const DATABASE = 'velkaro-files';
 const FILES = 'files';
 
 /**
- * The browser's files: one IndexedDB database of the site, a text per path. A put is one
+ * The browser's files: one IndexedDB database of the site, a text or a Blob per path. A put is one
  * transaction, so a file is never half written. Opened on first use; a failed opening, or a
  * connection the browser has closed, is tried again by the next call.
  */
@@ -18,6 +18,15 @@ export class BrowserAppFiles extends AppFiles {
 
   async write(path: string, text: string): Promise<void> {
     await this.request('readwrite', (files) => files.put(text, path));
+  }
+
+  async readBytes(path: string): Promise<Blob | null> {
+    const bytes = await this.request('readonly', (files) => files.get(path));
+    return bytes instanceof Blob ? bytes : null;
+  }
+
+  async writeBytes(path: string, bytes: Blob): Promise<void> {
+    await this.request('readwrite', (files) => files.put(bytes, path));
   }
 
   async remove(path: string): Promise<void> {

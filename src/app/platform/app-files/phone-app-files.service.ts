@@ -22,6 +22,23 @@ const DOES_NOT_EXIST = 'OS-PLUG-FILE-0008';
 
 const missing = (err: unknown) => (err as { code?: unknown } | null)?.code === DOES_NOT_EXIST;
 
+function fromBase64(data: string): Blob {
+  const text = atob(data);
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+  return new Blob([bytes]);
+}
+
+async function toBase64(bytes: Blob): Promise<string> {
+  const all = new Uint8Array(await bytes.arrayBuffer());
+  let text = '';
+  // In slices: one call with every byte as an argument would pass the engine's limit.
+  for (let i = 0; i < all.length; i += 0x8000) {
+    text += String.fromCharCode(...all.subarray(i, i + 0x8000));
+  }
+  return btoa(text);
+}
+
 /** The phone's files through @capacitor/filesystem, in the app's own folder out of backup. */
 export class PhoneAppFiles extends AppFiles {
   constructor(
@@ -41,14 +58,39 @@ export class PhoneAppFiles extends AppFiles {
     }
   }
 
+  async readBytes(path: string): Promise<Blob | null> {
+    const { Filesystem } = await this.loadFilesystem();
+    try {
+      // Without an encoding the phone hands the bytes over in base64.
+      const { data } = await Filesystem.readFile({ path, directory: DIRECTORY });
+      return typeof data === 'string' ? fromBase64(data) : data;
+    } catch (err) {
+      if (missing(err)) return null;
+      throw err;
+    }
+  }
+
   async write(path: string, text: string): Promise<void> {
+    await this.writeWhole(path, text, UTF8);
+  }
+
+  async writeBytes(path: string, bytes: Blob): Promise<void> {
+    await this.writeWhole(path, await toBase64(bytes));
+  }
+
+  /** Writes the data beside the file, then renames it into place. */
+  private async writeWhole(
+    path: string,
+    data: string,
+    encoding?: CapacitorFilesystem.Encoding,
+  ): Promise<void> {
     const { Filesystem } = await this.loadFilesystem();
     const part = `${path}.part`;
     await Filesystem.writeFile({
       path: part,
-      data: text,
+      data,
       directory: DIRECTORY,
-      encoding: UTF8,
+      encoding,
       recursive: true,
     });
     const rename = () => Filesystem.rename({ from: part, to: path, directory: DIRECTORY });
