@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { environment } from '../../src/environments/environment.prod';
 import { pullDown } from '../support/app';
 import { answerInTurn } from '../support/content';
@@ -146,5 +149,47 @@ test.describe('the kept feeds on the phone', () => {
     await expect(titles(run)).toHaveCount(0);
     await expect.poll(() => keptNames(phone.noCloudFolder)).toEqual(['.moved']);
     expect(keptFile(phone.noCloudFolder, NEWS)).toContain('/files/kept-feeds/');
+  });
+
+  test("the pictures of the kept news are kept in the app's own files and shown offline; one the host lacks leaves its card as before", async ({
+    phone,
+  }) => {
+    const picture = `${environment.contentRoot}/img/kent-2.jpg`;
+    await answerInTurn(
+      phone.context,
+      NEWS,
+      [{ json: [{ ...card('Resimli'), foto: picture }, card('Resmi yok')] }, 'no-network'],
+      environment.contentRoot,
+    );
+    const online = await phone.launch();
+    await openNews(online);
+    await expect(titles(online)).toHaveText(['Resimli', 'Resmi yok']);
+    // The bytes the host sent, in a file of their own beside the feed's.
+    const kept = join(phone.noCloudFolder, 'kept-pictures', '1');
+    await expect
+      .poll(() => {
+        try {
+          return readFileSync(kept).equals(readFileSync('content-service/content/img/kent-2.jpg'));
+        } catch {
+          return false;
+        }
+      })
+      .toBe(true);
+    await online.close();
+
+    // The host is out of reach, its pictures too.
+    await phone.context.route(`${environment.contentRoot}/img/**`, (route) =>
+      route.abort('internetdisconnected'),
+    );
+    const offline = await phone.launch();
+    await openNews(offline);
+    await expect(titles(offline)).toHaveText(['Resimli', 'Resmi yok']);
+    const pictures = offline.page.locator('app-haberler ion-card img');
+    await expect(pictures.first()).toHaveAttribute('src', /^blob:/);
+    await expect
+      .poll(() => pictures.first().evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    await expect(pictures.first()).toBeVisible();
+    await expect(pictures.nth(1)).toBeHidden();
   });
 });

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { environment } from '../../../src/environments/environment.prod';
 import { ContentAnswer } from '../../support/content';
 import { keptLine, keptNames, putAppFile, readKept } from '../support/kept-files';
@@ -151,5 +154,49 @@ test.describe('the kept feeds on the iPhone', () => {
     await poll(() => failureLine(run)).toEqual([UNAVAILABLE]);
     expect(await count(run.page, 'app-haberler ion-card')).toBe(0);
     await poll(() => keptNames(iphone.noCloudFolder)).toEqual(['.moved']);
+  });
+
+  test("the pictures of the kept news are kept in the app's own files and shown offline; one the host lacks leaves its card as before", async ({
+    iphone,
+  }) => {
+    const picture = `${environment.contentRoot}/img/kent-2.jpg`;
+    let online = true;
+    iphone.network.answerWith(NEWS_ADDRESS, () =>
+      online ? { json: [{ ...card('Resimli'), foto: picture }, card('Resmi yok')] } : 'no-network',
+    );
+    const first = await iphone.launch();
+    await openNews(first);
+    await poll(() => titles(first)).toEqual(['Resimli', 'Resmi yok']);
+    // The bytes the host sent, in a file of their own beside the feed's.
+    const kept = join(iphone.noCloudFolder, 'kept-pictures', '1');
+    await poll(() => {
+      try {
+        return readFileSync(kept).equals(readFileSync('content-service/content/img/kent-2.jpg'));
+      } catch {
+        return false;
+      }
+    }).toBe(true);
+
+    // The host is out of reach, its pictures too.
+    online = false;
+    iphone.network.answerWith(picture, () => 'no-network');
+    const offline = await iphone.launch();
+    await openNews(offline);
+    await poll(() => titles(offline)).toEqual(['Resimli', 'Resmi yok']);
+    const shown = () =>
+      offline.page.evaluate(() =>
+        [...document.querySelectorAll('app-haberler ion-card img')].map((img) => ({
+          blob: (img as HTMLImageElement).src.startsWith('blob:'),
+          width: (img as HTMLImageElement).naturalWidth,
+          height: (img as HTMLElement).offsetHeight,
+        })),
+      );
+    await poll(shown).toEqual([
+      { blob: true, width: expect.any(Number), height: expect.any(Number) },
+      { blob: false, width: 0, height: 0 },
+    ]);
+    const [kept1] = await shown();
+    expect(kept1.width).toBeGreaterThan(0);
+    expect(kept1.height).toBeGreaterThan(0);
   });
 });
