@@ -1,10 +1,16 @@
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import { environment } from '../../src/environments/environment.prod';
 import { pullDown } from '../support/app';
 import { answerInTurn } from '../support/content';
-import { keptFile, keptLine, keptNames, putAppFile, readKept } from './support/kept-files';
+import {
+  keptFile,
+  keptLine,
+  keptNames,
+  keptPictures,
+  putAppFile,
+  readKept,
+} from './support/kept-files';
 import { expect, test } from './support/fixtures';
 import { AppRun } from './support/phone';
 import { readSharedPreferences, writeSharedPreferences } from './support/plugins/preferences';
@@ -16,6 +22,7 @@ const card = (baslik: string) => ({
   icerik: 'Metin',
 });
 const NEWS = 'velkaro/haberler';
+const SAMPLE_PICTURE = 'content-service/content/img/kent-2.jpg';
 const UNAVAILABLE = 'İçerik alınamadı. Yenilemek için ekranı aşağı çekin.';
 
 const titles = (run: AppRun) => run.page.locator('app-haberler ion-card-title');
@@ -164,17 +171,10 @@ test.describe('the kept feeds on the phone', () => {
     const online = await phone.launch();
     await openNews(online);
     await expect(titles(online)).toHaveText(['Resimli', 'Resmi yok']);
-    // The bytes the host sent, in a file of their own beside the feed's.
-    const kept = join(phone.noCloudFolder, 'kept-pictures', '1');
+    // The bytes the host sent, in a file of their own, and the list that names it for its address.
     await expect
-      .poll(() => {
-        try {
-          return readFileSync(kept).equals(readFileSync('content-service/content/img/kent-2.jpg'));
-        } catch {
-          return false;
-        }
-      })
-      .toBe(true);
+      .poll(() => keptPictures(phone.noCloudFolder))
+      .toEqual({ [picture]: readFileSync(SAMPLE_PICTURE) });
     await online.close();
 
     // The host is out of reach, its pictures too.

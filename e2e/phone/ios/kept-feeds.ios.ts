@@ -1,9 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import { environment } from '../../../src/environments/environment.prod';
 import { ContentAnswer } from '../../support/content';
-import { keptLine, keptNames, putAppFile, readKept } from '../support/kept-files';
+import { keptLine, keptNames, keptPictures, putAppFile, readKept } from '../support/kept-files';
 import { readUserDefaults, writeUserDefaults } from '../support/plugins/preferences';
 import { IPhoneRun } from './support/iphone';
 import { expect, poll, test } from './support/fixtures';
@@ -15,6 +14,7 @@ const card = (baslik: string) => ({
   icerik: 'Metin',
 });
 const NEWS = 'velkaro/haberler';
+const SAMPLE_PICTURE = 'content-service/content/img/kent-2.jpg';
 const NEWS_ADDRESS = `${environment.contentRoot}/${NEWS}`;
 const UNAVAILABLE = 'İçerik alınamadı. Yenilemek için ekranı aşağı çekin.';
 
@@ -59,9 +59,10 @@ test.describe('the kept feeds on the iPhone', () => {
     await openNews(online);
     await poll(() => titles(online)).toEqual(['Birinci', 'İkinci']);
     expect(await dateLine(online)).toEqual(['']);
-    // Library/NoCloud in the app's sandbox.
+    // Library/NoCloud in the app's sandbox, flagged to stay out of iCloud backups.
     expect(iphone.noCloudFolder).toBe(`${iphone.deviceRoot}${iphone.appHome}/Library/NoCloud`);
     await poll(() => readKept(iphone.noCloudFolder, NEWS)?.text).toBe(kept);
+    expect(iphone.excludedFromBackup).toContain(iphone.noCloudFolder);
     const { fetchedAt } = readKept(iphone.noCloudFolder, NEWS)!;
     expect(fetchedAt).toBeGreaterThanOrEqual(before);
     const writes = online
@@ -167,15 +168,10 @@ test.describe('the kept feeds on the iPhone', () => {
     const first = await iphone.launch();
     await openNews(first);
     await poll(() => titles(first)).toEqual(['Resimli', 'Resmi yok']);
-    // The bytes the host sent, in a file of their own beside the feed's.
-    const kept = join(iphone.noCloudFolder, 'kept-pictures', '1');
-    await poll(() => {
-      try {
-        return readFileSync(kept).equals(readFileSync('content-service/content/img/kent-2.jpg'));
-      } catch {
-        return false;
-      }
-    }).toBe(true);
+    // The bytes the host sent, in a file of their own, and the list that names it for its address.
+    await poll(() => keptPictures(iphone.noCloudFolder)).toEqual({
+      [picture]: readFileSync(SAMPLE_PICTURE),
+    });
 
     // The host is out of reach, its pictures too.
     online = false;

@@ -32,6 +32,25 @@ export function putAppFile(noCloudFolder: string, path: string, content: string)
   writeFileSync(join(noCloudFolder, path), content);
 }
 
+/**
+ * The kept pictures as the list in their folder names them, each by its address with the bytes
+ * of its file; none while the list is not written.
+ */
+export function keptPictures(noCloudFolder: string): Record<string, Buffer> {
+  const folder = join(noCloudFolder, 'kept-pictures');
+  const index = join(folder, 'index.json');
+  if (!existsSync(index)) return {};
+  const { pictures } = JSON.parse(readFileSync(index, 'utf8')) as {
+    pictures: Record<string, { name: string }>;
+  };
+  return Object.fromEntries(
+    Object.entries(pictures).map(([address, { name }]) => [
+      address,
+      readFileSync(join(folder, name)),
+    ]),
+  );
+}
+
 /** The line over a kept copy fetched at `fetchedAt`, in the phone's time zone, this year. */
 export function keptLine(fetchedAt: number, timeZone: string): string {
   const parts = new Intl.DateTimeFormat('tr-TR', {

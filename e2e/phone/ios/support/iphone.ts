@@ -205,7 +205,12 @@ export class IPhone {
         excludedFromBackup: this.excludedFromBackup,
       }),
       preferences: new PreferencesNative(this.preferencesFile, 'ios'),
-      filesystem: new FilesystemNative(this.noCloudFolder, noCloudFolders.ios(this.appHome), 'ios'),
+      filesystem: new FilesystemNative(
+        this.noCloudFolder,
+        noCloudFolders.ios(this.appHome),
+        'ios',
+        this.excludedFromBackup,
+      ),
     };
     const byId = new Map<string, { exported: Set<string>; native?: NativePlugin }>();
     for (const plugin of this.plugins) {

@@ -33,7 +33,8 @@ const code = (n: number) => `OS-PLUG-FILE-${String(n).padStart(4, '0')}`;
  * the phone's folder for Directory.LibraryNoCloud. Errors carry the plugin's codes and texts: a
  * missing path 0008 ("'readFile' failed because file at '<path>' does not exist.", the iOS text
  * with its URL and its doubled space), a missing parent 0011, bad input 0005. A rename replaces a
- * file already at its destination. Texts are written and read as UTF-8 with `encoding: 'utf8'`,
+ * file already at its destination (iOS deletes it first, IONFILEManager's
+ * shouldPerformDualPathOperation); on iOS the folder is flagged to stay out of iCloud backups. Texts are written and read as UTF-8 with `encoding: 'utf8'`,
  * as base64 without it.
  */
 export class FilesystemNative extends NativePlugin {
@@ -45,6 +46,8 @@ export class FilesystemNative extends NativePlugin {
     /** The same folder as the phone names it, for the URIs and error texts. */
     private readonly phoneFolder: string,
     readonly platform: PhonePlatform = 'android',
+    /** iOS: the paths flagged isExcludedFromBackup, which the file system keeps. */
+    private readonly excludedFromBackup?: Set<string>,
   ) {
     super();
   }
@@ -60,6 +63,10 @@ export class FilesystemNative extends NativePlugin {
     if (directory !== LIBRARY_NO_CLOUD) {
       throw new Error(`The shell keeps only Directory.LibraryNoCloud, not ${directory}`);
     }
+    // IONFILEManager's fetchNotSyncedLibrary, on every path it resolves: try? sets
+    // isExcludedFromBackup on Library/NoCloud, which fails unseen while the folder is not there.
+    if (this.platform === 'ios' && existsSync(this.folder))
+      this.excludedFromBackup?.add(this.folder);
     const relative = posix.normalize(path.replace(/^\/+/, ''));
     if (relative.startsWith('..')) throw new Error(`A path out of the app's folder: ${path}`);
     return {
