@@ -96,6 +96,28 @@ describe('KeptFeeds', () => {
     });
   });
 
+  it.each([
+    ['a copy on file', true],
+    ['a copy the old store still holds', false],
+  ])('keeps a good answer kept while start-up reads over %s', async (_case, moved) => {
+    const old = keptFileText('[{"baslik":"eski"}]', 1);
+    if (moved) {
+      files.files.set(marker, '');
+      files.files.set(keptPath('velkaro/haberler'), old);
+    } else {
+      oldStore.texts.set('feed:velkaro/haberler', '[{"baslik":"eski"}]');
+    }
+    const kept = TestBed.inject(KeptFeeds);
+    const loading = kept.load();
+    kept.keep('velkaro/haberler', [{ baslik: 'yeni' }], '[{"baslik":"yeni"}]', 2);
+    await loading;
+    await settle();
+    expect(kept.now('velkaro/haberler')).toEqual({ records: [{ baslik: 'yeni' }], fetchedAt: 2 });
+    expect(files.files.get(keptPath('velkaro/haberler'))).toBe(
+      keptFileText('[{"baslik":"yeni"}]', 2),
+    );
+  });
+
   it('removes what a write left behind before it was renamed into place', async () => {
     files.files.set(marker, '');
     files.files.set(`${keptPath('velkaro/haberler')}.part`, '[{"bas');

@@ -127,7 +127,11 @@ export class KeptFeeds {
       records = JSON.parse(text) as unknown[];
     }
     this.kept.set(resource, { records: [...records], fetchedAt, bytes });
-    this.inTurn(() => this.files.write(keptPath(resource), keptFileText(text, fetchedAt)));
+    // After start-up's reading: a copy moved over from the old store must not land on this one.
+    this.inTurn(async () => {
+      await this.load();
+      await this.files.write(keptPath(resource), keptFileText(text, fetchedAt));
+    });
     this.keepWithinAll(resource);
   }
 
@@ -169,7 +173,10 @@ export class KeptFeeds {
           const file = await this.files.read(path);
           if (file === null) return;
           const { text, fetchedAt } = parsedFile(file);
-          this.kept.set(resource, { text, fetchedAt, bytes: utf8Bytes(file) });
+          // A good answer kept while this was read is newer.
+          if (!this.kept.has(resource)) {
+            this.kept.set(resource, { text, fetchedAt, bytes: utf8Bytes(file) });
+          }
         } catch (err) {
           console.error(new Error(`${path}: ${String(err)}`));
           await this.files.remove(path);

@@ -45,13 +45,12 @@ describe('KeptPictures', () => {
   afterEach(() => vi.restoreAllMocks());
 
   /** Lets every write in turn finish, then reads the list of kept pictures. */
-  async function keptIndex(kept: KeptPictures) {
+  async function keptIndex() {
     await vi.waitFor(async () => {
       const before = JSON.stringify([...files.files.keys()]);
       await new Promise((done) => setTimeout(done, 0));
       expect(JSON.stringify([...files.files.keys()])).toBe(before);
     });
-    void kept;
     const text = files.files.get(PICTURES_INDEX);
     return typeof text === 'string'
       ? (JSON.parse(text) as {
@@ -80,7 +79,7 @@ describe('KeptPictures', () => {
       card(`${HOST}/a.jpg`),
       card(`${HOST}/b.jpg`),
     ]);
-    const index = await keptIndex(kept);
+    const index = await keptIndex();
     expect(index?.feeds).toEqual({ 'velkaro/haberler': [`${HOST}/a.jpg`, `${HOST}/b.jpg`] });
     expect(pictureFiles()).toEqual([`${PICTURES_FOLDER}/1`, `${PICTURES_FOLDER}/2`]);
     // The same address twice is fetched once.
@@ -117,7 +116,7 @@ describe('KeptPictures', () => {
       'velkaro/haberler',
       Array.from({ length: 8 }, (_, i) => card(`${HOST}/${i}.jpg`)),
     );
-    const index = await keptIndex(kept);
+    const index = await keptIndex();
     const fit = Math.floor(FEED_PICTURES_CAP_BYTES / size);
     expect(index?.feeds['velkaro/haberler']).toEqual(
       Array.from({ length: fit }, (_, i) => `${HOST}/${i}.jpg`),
@@ -135,9 +134,9 @@ describe('KeptPictures', () => {
       const records = Array.from({ length: perFeed }, (_, i) => card(`${HOST}/${feed}${i}.jpg`));
       records.forEach((record) => pictures.set(record.foto, size));
       kept.keep(`velkaro/${feed}`, records);
-      await keptIndex(kept);
+      await keptIndex();
     }
-    const index = await keptIndex(kept);
+    const index = await keptIndex();
     const total = Object.values(index!.pictures).reduce((sum, p) => sum + p.bytes, 0);
     expect(total).toBeLessThanOrEqual(ALL_PICTURES_CAP_BYTES);
     // The first feed's, kept first, went first; the newest feed keeps all of its own.
@@ -151,9 +150,9 @@ describe('KeptPictures', () => {
     pictures.set(`${HOST}/yeni.jpg`, KB);
     const kept = TestBed.inject(KeptPictures);
     kept.keep('velkaro/haberler', [card(`${HOST}/eski.jpg`)]);
-    await keptIndex(kept);
+    await keptIndex();
     kept.keep('velkaro/haberler', [card(`${HOST}/yeni.jpg`)]);
-    const index = await keptIndex(kept);
+    const index = await keptIndex();
     expect(Object.keys(index!.pictures)).toEqual([`${HOST}/yeni.jpg`]);
     expect(pictureFiles()).toEqual([`${PICTURES_FOLDER}/2`]);
   });
