@@ -71,6 +71,8 @@ test('a start with the network gone shows each feed its last good cards with whe
     await expect(firsts(online, screen)).toHaveText(['Eski 1', 'Eski 2']);
     // Fresh cards: no line about when.
     await expect(keptLine(online, screen)).toHaveText('');
+    // Kept once the page is idle: the next start must not come before.
+    await expect.poll(async () => Object.keys(await keptFeeds(online))).toContain(screen.resource);
   }
   // The six feeds' last answers, as their texts came, with when, and nothing else.
   await expect

@@ -46,12 +46,19 @@ export function fetchFeed<T>(
 }
 
 /**
- * Runs `work` after the next frame has been painted, in a task of its own: writing a long feed's
- * text costs the page tens of milliseconds (some 50 ms for 3 MB at CPU ×4 in Chromium), which then
- * adds neither to the answer's task nor to the wait for its first cards.
+ * Runs `work` after the next frame has been painted, in a task of its own, once the page is idle
+ * where the browser tells (within 2 s): keeping a long feed's text and pictures costs the page
+ * tens of milliseconds, which then adds neither to the answer's task nor to the wait for its first
+ * cards (done right after the paint, it held the first cards of 10,000 news back by some 170 ms at
+ * CPU ×4).
  */
-function afterPaint(work: () => void): void {
-  requestAnimationFrame(() => setTimeout(work));
+function whenIdle(work: () => void): void {
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+      else work();
+    }),
+  );
 }
 
 /** A feed screen's fetches of its one resource; see `screenFeed`. */
@@ -123,7 +130,7 @@ export function screenFeed<T>(
 
   const keep = (records: T[], text: string) => {
     const fetchedAt = Date.now();
-    afterPaint(() => {
+    whenIdle(() => {
       keptFeeds.keep(resource, records, text, fetchedAt);
       keptPictures.keep(resource, records);
     });
