@@ -29,6 +29,8 @@ import { registerIcons } from './icons';
 import { provideIonic } from './ionic/provide-ionic';
 import { screenTransition } from './ionic/screen-transition';
 import { SkippedNavigationService } from './navigation/skipped-navigation.service';
+import { KeptFeeds } from './feed/kept-feeds.service';
+import { appFilesProvider } from './platform/app-files/app-files.provider';
 import { cameraProvider } from './platform/camera/camera.provider';
 import { databaseProvider } from './platform/database/database.provider';
 import { inAppBrowserProvider } from './platform/in-app-browser/in-app-browser.provider';
@@ -76,8 +78,12 @@ registerIcons();
     databaseProvider,
     noticeProvider,
     keyValueStoreProvider,
+    appFilesProvider,
     SkippedNavigationService,
     provideAppInitializer(() => inject(SkippedNavigationService).watch()),
+    // The kept feeds are read while the first screen is drawn: a feed screen opened then has its
+    // kept copy at once.
+    provideAppInitializer(() => void inject(KeptFeeds).load()),
   ],
   bootstrap: [AppComponent],
 })

@@ -137,9 +137,12 @@ export function registeredPlugins(installed: InstalledPlugin[]): PluginHandle[] 
   const core = [
     ...bridge.matchAll(/this\.registerPlugin\((com\.getcapacitor\.[\w.]+)\.class\)/g),
   ].map(([, classpath]) => handleFor(javaDir, classpath));
-  const plugins = installed.map(({ classpath, projectDir }) =>
-    handleFor(join(projectDir, 'src/main/java'), classpath),
-  );
+  // Gradle's source folders: java/, and kotlin/ where a plugin is written in Kotlin.
+  const plugins = installed.map(({ classpath, projectDir }) => {
+    const kotlin = join(projectDir, 'src/main/kotlin', classpath.replaceAll('.', '/'));
+    const root = existsSync(`${kotlin}.kt`) ? 'src/main/kotlin' : 'src/main/java';
+    return handleFor(join(projectDir, root), classpath);
+  });
   const byId = new Map<string, PluginHandle>();
   for (const handle of [...core, ...plugins]) byId.set(handle.id, handle);
   return [...byId.values()];

@@ -9,6 +9,7 @@ import { CameraNative } from './plugins/camera';
 import { cameraUsageDescriptions } from './plugins/camera-ios';
 import { CameraPermissions } from './plugins/camera-permissions';
 import { ConsoleNative } from './plugins/console';
+import { FilesystemNative, noCloudFolders } from './plugins/filesystem';
 import { LaunchOptions, OneSignalNative } from './plugins/onesignal';
 import { PreferencesNative, preferencesFiles } from './plugins/preferences';
 import { SplashScreenNative } from './plugins/splash-screen';
@@ -26,6 +27,7 @@ export interface PhoneNatives {
   camera: CameraNative;
   sqlite: SQLiteNative;
   preferences: PreferencesNative;
+  filesystem: FilesystemNative;
   /** iOS: Capacitor's own Console plugin, to which native-bridge.js sends the page's lines. */
   console?: ConsoleNative;
 }
@@ -84,6 +86,11 @@ export function phoneNatives(phone: NativesSetting): PhoneNatives {
       // Context.getDatabasePath.
       sqlite: new SQLiteNative(join(home, 'databases')),
       preferences: new PreferencesNative(home),
+      // Directory.LibraryNoCloud: Context.getFilesDir.
+      filesystem: new FilesystemNative(
+        join(deviceRoot, noCloudFolders.android(appFolder)),
+        noCloudFolders.android(appFolder),
+      ),
     };
   }
   const statusBar = new StatusBarNative('ios', {
@@ -108,6 +115,13 @@ export function phoneNatives(phone: NativesSetting): PhoneNatives {
       excludedFromBackup: phone.excludedFromBackup,
     }),
     preferences: new PreferencesNative(preferencesFiles.ios(home, phone.bundleId), 'ios'),
+    // Directory.LibraryNoCloud: Library/NoCloud.
+    filesystem: new FilesystemNative(
+      join(deviceRoot, noCloudFolders.ios(appFolder)),
+      noCloudFolders.ios(appFolder),
+      'ios',
+      phone.excludedFromBackup,
+    ),
   };
 }
 

@@ -15,6 +15,7 @@ import { HeldScript } from './held-scripts';
 import { serveApp } from './local-server';
 import { PluginHandle, cordovaActions, registeredPlugins } from './native-sources';
 import { CameraPermissions } from './plugins/camera-permissions';
+import { noCloudFolders } from './plugins/filesystem';
 import { LaunchOptions, OneSignalNative } from './plugins/onesignal';
 import { preferencesFiles } from './plugins/preferences';
 import { databaseFile } from './plugins/sqlite';
@@ -113,6 +114,11 @@ export class Phone {
   /** The file in which the Preferences plugin keeps its default group: SharedPreferences'. */
   get preferencesFile(): string {
     return preferencesFiles.android(join(this.deviceRoot, this.appDataDir));
+  }
+
+  /** The app's files folder out of backup (Directory.LibraryNoCloud): Context.getFilesDir. */
+  get noCloudFolder(): string {
+    return join(this.deviceRoot, noCloudFolders.android(this.appDataDir));
   }
 
   /** The file in which the SQLite plugin keeps a database of this name. */

@@ -10,6 +10,8 @@ import { TestBed } from '@angular/core/testing';
 import type { RefresherCustomEvent } from '@ionic/angular';
 
 import { environment } from '../../environments/environment';
+import { AppFiles } from '../platform/app-files/app-files.service';
+import { AppFilesMock } from '../platform/app-files/app-files.service.mock';
 import { KeyValueStore } from '../platform/key-value-store/key-value-store.service';
 import { KeyValueStoreMock } from '../platform/key-value-store/key-value-store.service.mock';
 import { FeedScreen, feedScreen } from './feed-screen';
@@ -27,6 +29,7 @@ describe('feedScreen', () => {
         provideHttpClient(withXhr()),
         provideHttpClientTesting(),
         { provide: KeyValueStore, useClass: KeyValueStoreMock },
+        { provide: AppFiles, useClass: AppFilesMock },
       ],
     });
     backend = TestBed.inject(HttpTestingController);

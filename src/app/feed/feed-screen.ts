@@ -18,6 +18,11 @@ export interface FeedScreen {
    * says so (`app-feed-unavailable`).
    */
   readonly unavailable: Signal<boolean>;
+  /**
+   * While the screen shows the feed's kept copy, when it was fetched: its line says so
+   * (`app-kept-date`).
+   */
+  readonly keptAt: Signal<number | null | undefined>;
   /** Fetches the screen's resource into its records. */
   fetch(): void;
   /**
@@ -53,6 +58,7 @@ export function feedScreen<T>(
   return {
     entered: entered.asReadonly(),
     unavailable: feed.unavailable,
+    keptAt: feed.keptAt,
     fetch: () => void feed.fetch(),
     refresh: (event) => {
       console.log('Begin async operation');

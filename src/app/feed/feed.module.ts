@@ -7,6 +7,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { ArticleCardsComponent } from './article-cards.component';
 import { DisplayTextDirective } from './display-text.directive';
 import { FeedUnavailableComponent } from './feed-unavailable.component';
+import { KeptDateComponent } from './kept-date.component';
 import { FieldTextPipe } from './field-text.pipe';
 import { PictureDirective } from './picture.directive';
 
@@ -19,6 +20,7 @@ import { PictureDirective } from './picture.directive';
     PictureDirective,
     ArticleCardsComponent,
     FeedUnavailableComponent,
+    KeptDateComponent,
   ],
   exports: [
     FieldTextPipe,
@@ -26,6 +28,7 @@ import { PictureDirective } from './picture.directive';
     PictureDirective,
     ArticleCardsComponent,
     FeedUnavailableComponent,
+    KeptDateComponent,
   ],
 })
 export class FeedModule {}

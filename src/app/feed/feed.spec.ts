@@ -16,8 +16,11 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { KeyValueStore } from '../platform/key-value-store/key-value-store.service';
 import { KeyValueStoreMock } from '../platform/key-value-store/key-value-store.service.mock';
+import { AppFiles } from '../platform/app-files/app-files.service';
+import { AppFilesMock } from '../platform/app-files/app-files.service.mock';
 import { settle } from '../../testing/settle';
 import { FEED_TIME_LIMIT_MS, ScreenFeed, fetchFeed, screenFeed } from './feed';
+import { KEPT_FOLDER, KeptFeeds, MOVED_MARKER, keptFileText, keptPath } from './kept-feeds.service';
 
 describe('fetchFeed', () => {
   let http: HttpClient;
@@ -149,31 +152,31 @@ describe('screenFeed', () => {
   let backend: HttpTestingController;
   let injector: EnvironmentInjector;
   let items: WritableSignal<unknown[]>;
-  let store: KeyValueStoreMock;
+  let files: AppFilesMock;
+  let kept: KeptFeeds;
   let feed: ScreenFeed;
   let logged: unknown[];
   const address = `${environment.contentRoot}/velkaro/haberler`;
-  const keptKey = 'feed:velkaro/haberler';
+  const path = keptPath('velkaro/haberler');
+  const fetchedAt = Date.UTC(2027, 0, 4, 11, 5);
 
-  beforeEach(() => {
-    store = new KeyValueStoreMock();
+  beforeEach(async () => {
+    files = new AppFilesMock();
+    files.files.set(`${KEPT_FOLDER}/${MOVED_MARKER}`, '');
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(withXhr()),
         provideHttpClientTesting(),
-        { provide: KeyValueStore, useValue: store },
+        { provide: KeyValueStore, useClass: KeyValueStoreMock },
+        { provide: AppFiles, useValue: files },
       ],
     });
     backend = TestBed.inject(HttpTestingController);
     // Each failed answer is written to the console, as fetchFeed's tests show; here the lines
-    // count only where the store is at fault.
+    // count only where the kept copy is at fault.
     logged = [];
     vi.spyOn(console, 'error').mockImplementation((err: unknown) => logged.push(err));
-    injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
-    items = signal<unknown[]>([]);
-    feed = runInInjectionContext(injector, () =>
-      screenFeed(TestBed.inject(HttpClient), 'velkaro/haberler', items),
-    );
+    await open();
   });
 
   afterEach(() => {
@@ -181,16 +184,38 @@ describe('screenFeed', () => {
     vi.restoreAllMocks();
   });
 
+  /**
+   * Opens the screen on a new start of the app, with `file` as the feed's kept copy; with
+   * `readFirst`, start-up has read the kept copies before the screen opens.
+   */
+  async function open(file?: string, readFirst = true) {
+    if (file !== undefined) files.files.set(path, file);
+    injector = createEnvironmentInjector(
+      [{ provide: KeptFeeds, useClass: KeptFeeds }],
+      TestBed.inject(EnvironmentInjector),
+    );
+    kept = injector.get(KeptFeeds);
+    if (readFirst) await kept.load();
+    items = signal<unknown[]>([]);
+    feed = runInInjectionContext(injector, () =>
+      screenFeed(TestBed.inject(HttpClient), 'velkaro/haberler', items),
+    );
+  }
+
   const out = () => backend.match(address);
   const text = (...titles: string[]) => JSON.stringify(titles.map((baslik) => ({ baslik })));
+  const keptFile = (...titles: string[]) => keptFileText(text(...titles), fetchedAt);
   const good =
     (...titles: string[]) =>
     (r: TestRequest) =>
       r.flush(text(...titles));
   const bad = (r: TestRequest) => r.flush('Hata', { status: 503, statusText: 'Unavailable' });
   const titles = () => items().map((item) => (item as { baslik: string }).baslik);
-  // An answer is kept once the frame after it has been painted; this settles after that.
-  const painted = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
+  // An answer is kept once the frame after it has been painted, then written in turn.
+  const painted = async () => {
+    await new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
+    await settle();
+  };
 
   it('settles each fetch once its answer has come, shown or not', async () => {
     const first = feed.fetch();
@@ -264,44 +289,48 @@ describe('screenFeed', () => {
     await fetched;
     await painted();
     expect(items()).toEqual([]);
-    expect(store.sets).toEqual([]);
+    expect(files.files.has(path)).toBe(false);
     feed.shown();
     expect(out()).toEqual([]);
   });
 
   describe('the last good answer kept on the device', () => {
-    it('keeps each good answer it shows, as its text came, under the resource, once painted', async () => {
+    it('keeps each good answer it shows, as its text came, with when it came, once painted', async () => {
+      vi.spyOn(Date, 'now').mockReturnValue(fetchedAt);
       const first = feed.fetch();
       backend.expectOne(address).flush(' [{"baslik":"a"}]\n');
       await first;
       await settle();
       // Not in the answer's task, nor before the frame that shows its cards.
-      expect(store.sets).toEqual([]);
+      expect(files.files.has(path)).toBe(false);
       await painted();
+      expect(files.files.get(path)).toBe(keptFileText(' [{"baslik":"a"}]\n', fetchedAt));
       const second = feed.fetch();
       good('b', 'c')(backend.expectOne(address));
       await second;
       await painted();
-      expect(store.sets).toEqual([
-        [keptKey, ' [{"baslik":"a"}]\n'],
-        [keptKey, text('b', 'c')],
-      ]);
+      expect(files.files.get(path)).toBe(keptFile('b', 'c'));
+      expect(kept.now('velkaro/haberler')).toEqual({
+        records: [{ baslik: 'b' }, { baslik: 'c' }],
+        fetchedAt,
+      });
     });
 
     it.each<[string, (r: TestRequest) => void]>([
       ['a failure', bad],
       ['an answer that is not a list', (r) => r.flush('{"baslik":"tek"}')],
     ])('keeps what it had after %s', async (_case, answer) => {
-      store.texts.set(keptKey, text('eski'));
+      await open(keptFile('eski'));
       const fetched = feed.fetch();
       answer(backend.expectOne(address));
       await fetched;
       await painted();
-      expect(store.sets).toEqual([]);
-      expect(store.texts.get(keptKey)).toBe(text('eski'));
+      expect(files.files.get(path)).toBe(keptFile('eski'));
+      expect(titles()).toEqual(['eski']);
     });
 
     it('keeps no answer older than one shown', async () => {
+      vi.spyOn(Date, 'now').mockReturnValue(fetchedAt);
       const first = feed.fetch();
       const second = feed.fetch();
       const [older, newer] = out();
@@ -309,31 +338,47 @@ describe('screenFeed', () => {
       good('eski')(older);
       await Promise.all([first, second]);
       await painted();
-      expect(store.sets).toEqual([[keptKey, text('yeni')]]);
+      expect(files.files.get(path)).toBe(keptFile('yeni'));
     });
 
-    it('shows the kept cards when the fetch fails, and the next good answer in their place', async () => {
-      store.texts.set(keptKey, text('kalan 1', 'kalan 2'));
+    it('shows the kept cards at once, with their date, until the next good answer takes their place', async () => {
+      await open(keptFile('kalan 1', 'kalan 2'));
+      expect(titles()).toEqual(['kalan 1', 'kalan 2']);
+      expect(feed.keptAt()).toBe(fetchedAt);
       const first = feed.fetch();
       bad(backend.expectOne(address));
       await first;
       expect(titles()).toEqual(['kalan 1', 'kalan 2']);
+      expect(feed.keptAt()).toBe(fetchedAt);
       expect(feed.unavailable()).toBe(false);
 
       feed.shown();
       feed.shown();
       good('yeni')(backend.expectOne(address));
       expect(titles()).toEqual(['yeni']);
+      expect(feed.keptAt()).toBeUndefined();
       await painted();
-      expect(store.texts.get(keptKey)).toBe(text('yeni'));
+      expect(kept.now('velkaro/haberler')).toMatchObject({ records: [{ baslik: 'yeni' }] });
     });
 
-    it("never puts kept cards in place of the screen's own good answer", async () => {
-      store.texts.set(keptKey, text('eski'));
+    it('shows the kept cards once start-up has read them, where the screen opened before', async () => {
+      await open(keptFile('kalan'), false);
+      expect(titles()).toEqual([]);
+      void kept.load();
+      await settle();
+      expect(titles()).toEqual(['kalan']);
+      expect(feed.keptAt()).toBe(fetchedAt);
+    });
+
+    it("never puts kept cards in place of the screen's own good answer, read late or not", async () => {
+      await open(keptFile('eski'), false);
       const first = feed.fetch();
       good('yeni')(backend.expectOne(address));
       await first;
-      store.texts.set(keptKey, text('başka'));
+      await kept.load();
+      await settle();
+      expect(titles()).toEqual(['yeni']);
+      expect(feed.keptAt()).toBeUndefined();
       const refresh = feed.fetch();
       bad(backend.expectOne(address));
       await refresh;
@@ -341,46 +386,24 @@ describe('screenFeed', () => {
       expect(feed.unavailable()).toBe(false);
     });
 
-    it('drops kept cards read after a good answer has come', async () => {
-      store.texts.set(keptKey, text('eski'));
-      let read!: () => void;
-      store.reading = new Promise((done) => (read = done));
-      const first = feed.fetch();
-      bad(backend.expectOne(address));
-      const second = feed.fetch();
-      good('yeni')(backend.expectOne(address));
-      await second;
-      read();
-      await first;
-      expect(titles()).toEqual(['yeni']);
-      expect(feed.unavailable()).toBe(false);
-    });
-
-    it('reads the kept answer once per screen', async () => {
-      store.texts.set(keptKey, text('kalan'));
-      const get = vi.spyOn(store, 'get');
-      for (let i = 0; i < 3; i++) {
-        const fetched = feed.fetch();
-        bad(backend.expectOne(address));
-        await fetched;
-      }
-      expect(get).toHaveBeenCalledOnce();
-      expect(titles()).toEqual(['kalan']);
+    it('shows a copy moved over from the old store without a date', async () => {
+      await open(keptFileText(text('taşınan'), null));
+      expect(titles()).toEqual(['taşınan']);
+      expect(feed.keptAt()).toBeNull();
     });
   });
 
   describe('whether it is unavailable', () => {
     it('is so once a failure has found nothing kept, and is no more as soon as cards come', async () => {
-      let read!: () => void;
-      store.reading = new Promise((done) => (read = done));
+      await open(undefined, false);
       const first = feed.fetch();
       expect(feed.unavailable()).toBe(false);
       bad(backend.expectOne(address));
-      await settle();
+      await first;
       // The kept cards are still being looked for: nothing is said yet.
       expect(feed.unavailable()).toBe(false);
-      read();
-      await first;
+      await kept.load();
+      await settle();
       expect(feed.unavailable()).toBe(true);
 
       // A fetch under way changes nothing; its cards do.
@@ -403,54 +426,50 @@ describe('screenFeed', () => {
     });
 
     it('is after a failure when the kept answer was an empty list', async () => {
-      store.texts.set(keptKey, '[]');
+      await open(keptFileText('[]', fetchedAt));
       const fetched = feed.fetch();
       bad(backend.expectOne(address));
       await fetched;
       expect(feed.unavailable()).toBe(true);
-    });
-
-    it('is not while a newer answer is to be shown: an older failure settling late says nothing', async () => {
-      let read!: () => void;
-      store.reading = new Promise((done) => (read = done));
-      const first = feed.fetch();
-      bad(backend.expectOne(address));
-      await settle();
-      const second = feed.fetch();
-      backend.expectOne(address).flush('[]');
-      await second;
-      read();
-      await first;
-      expect(feed.unavailable()).toBe(false);
     });
   });
 
-  describe('a store at fault', () => {
-    it.each<[string, (store: KeyValueStoreMock) => unknown]>([
-      ['that cannot be read', (s) => (s.reading = Promise.reject(new Error('okunamadı')))],
-      ['whose text is not a list', (s) => s.texts.set(keptKey, '{"baslik":"tek"}')],
-      ['whose text is not JSON', (s) => s.texts.set(keptKey, '[{"baslik"')],
-    ])('%s: the failure leaves the screen unavailable, and says why', async (_case, fault) => {
-      fault(store);
+  describe('a kept copy at fault', () => {
+    it.each<[string, () => unknown]>([
+      [
+        'that cannot be read',
+        () => {
+          files.files.set(path, keptFile('a'));
+          files.readError = new Error('okunamadı');
+        },
+      ],
+      ['whose text is not a list', () => files.files.set(path, keptFileText('{"a":1}', 1))],
+      ['whose text was cut short', () => files.files.set(path, keptFile('a', 'b').slice(0, -3))],
+      ['with no date line', () => files.files.set(path, text('a'))],
+    ])('%s: is dropped, and the failure leaves the screen unavailable', async (_case, fault) => {
+      fault();
+      await open();
+      expect(items()).toEqual([]);
       const fetched = feed.fetch();
       bad(backend.expectOne(address));
       await fetched;
+      await painted();
       expect(items()).toEqual([]);
       expect(feed.unavailable()).toBe(true);
-      // The failed fetch's line, then the store's.
+      expect(files.files.has(path)).toBe(false);
+      // The kept copy's line, then the failed fetch's.
       expect(logged).toHaveLength(2);
-      expect(logged[1]).toBeInstanceOf(Error);
+      expect(logged[0]).toBeInstanceOf(Error);
     });
 
-    it('that cannot keep: the cards are shown all the same, and the reason goes to the console', async () => {
-      store.writeError = new Error('yazılamadı');
+    it('that cannot be written: the cards are shown all the same, and the reason goes to the console', async () => {
+      files.writeError = new Error('yazılamadı');
       const fetched = feed.fetch();
       good('yeni')(backend.expectOne(address));
       await fetched;
       await painted();
-      await settle();
       expect(titles()).toEqual(['yeni']);
-      expect(logged).toEqual([store.writeError]);
+      expect(logged).toEqual([files.writeError]);
     });
   });
 });

@@ -3,17 +3,12 @@ import { DestroyRef, Signal, WritableSignal, computed, inject, signal } from '@a
 import { map, throwError, timeout } from 'rxjs';
 
 import { environment } from '../../environments/environment';
-import { KeyValueStore } from '../platform/key-value-store/key-value-store.service';
+import { KeptFeed, KeptFeeds } from './kept-feeds.service';
+import { KeptPictures } from './kept-pictures.service';
+import { recordsOf } from './records-of';
 
 /** How long a feed may take to answer, body and all, before the fetch counts as failed. */
 export const FEED_TIME_LIMIT_MS = 20_000;
-
-/** The records of an answer's text, which must be a JSON list; anything else is an error. */
-function recordsOf<T>(text: string, address: string): T[] {
-  const body: unknown = JSON.parse(text);
-  if (!Array.isArray(body)) throw new Error(`${address}: the answer is not a list`);
-  return body as T[];
-}
 
 /**
  * GETs one resource of the content service and hands its records to `show`, in the answer's
@@ -51,29 +46,19 @@ export function fetchFeed<T>(
 }
 
 /**
- * Runs `work` after the next frame has been painted, in a task of its own: writing a long feed's
- * text costs the page tens of milliseconds (some 50 ms for 3 MB at CPU ×4 in Chromium), which then
- * adds neither to the answer's task nor to the wait for its first cards.
+ * Runs `work` after the next frame has been painted, in a task of its own, once the page is idle
+ * where the browser tells (within 2 s): keeping a long feed's text and pictures costs the page
+ * tens of milliseconds, which then adds neither to the answer's task nor to the wait for its first
+ * cards (done right after the paint, it held the first cards of 10,000 news back by some 170 ms at
+ * CPU ×4).
  */
-function afterPaint(work: () => void): void {
-  requestAnimationFrame(() => setTimeout(work));
-}
-
-/** Where a feed's last good answer is kept on the device. */
-const keptKey = (resource: string) => `feed:${resource}`;
-
-/**
- * The records of the feed's last good answer kept on the device, or undefined when none is kept
- * or it cannot be read (the reason goes to the console).
- */
-async function keptRecords<T>(store: KeyValueStore, resource: string): Promise<T[] | undefined> {
-  try {
-    const text = await store.get(keptKey(resource));
-    return text === null ? undefined : recordsOf<T>(text, keptKey(resource));
-  } catch (err) {
-    console.error(err);
-    return undefined;
-  }
+function whenIdle(work: () => void): void {
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+      else work();
+    }),
+  );
 }
 
 /** A feed screen's fetches of its one resource; see `screenFeed`. */
@@ -86,35 +71,54 @@ export interface ScreenFeed {
   readonly alive: boolean;
   /** Whether the newest answer failed and the screen has no cards to show instead. */
   readonly unavailable: Signal<boolean>;
+  /**
+   * While the screen shows the feed's kept copy, when it was fetched (null when that is not
+   * known); undefined once a good answer of its own is shown, or with no kept copy.
+   */
+  readonly keptAt: Signal<number | null | undefined>;
 }
 
 /**
- * The fetches of a feed screen's resource into its `items`. Fetches may overlap (a pull while the
- * first answer is still out): the newest answer decides what is shown, and an older one that comes
- * after it is dropped, so a late answer never replaces fresher cards. A failed answer keeps the
- * cards as they are; with none from this screen's fetches, it shows the feed's last good answer
- * kept on the device, which each good answer replaces there. Once the screen is destroyed nothing
- * touches it any more, and its requests are not cancelled then. Call it in the screen's
- * constructor.
+ * The fetches of a feed screen's resource into its `items`. The feed's last good answer kept on
+ * the device, with the pictures of its first cards, is shown at once, in the screen's first frame where start-up has read it, until a
+ * good answer of the screen's own replaces it, on the screen and on the device. Fetches may
+ * overlap (a pull while the first answer is still out): the newest answer decides what is shown,
+ * and an older one that comes after it is dropped, so a late answer never replaces fresher cards.
+ * A failed answer keeps the cards as they are. Once the screen is destroyed nothing touches it any
+ * more, and its requests are not cancelled then. Call it in the screen's constructor.
  */
 export function screenFeed<T>(
   http: HttpClient,
   resource: string,
   items: WritableSignal<T[]>,
 ): ScreenFeed {
-  const store = inject(KeyValueStore);
+  const keptFeeds = inject(KeptFeeds);
+  const keptPictures = inject(KeptPictures);
   let issued = 0;
   // The newest fetch whose answer has come, and whether it failed.
   let settled = 0;
-  let failed = false;
-  // Whether the newest failure has been fully handled, kept cards looked up.
-  const failureShown = signal(false);
-  // Whether a good answer of this screen is shown; kept cards never replace it.
+  const failed = signal(false);
+  // Whether the kept copy has been looked up: the failure line waits for it.
+  const keptLookedUp = signal(false);
+  const keptAt = signal<number | null | undefined>(undefined);
+  // Whether a good answer of this screen is shown; the kept copy never replaces it.
   let fresh = false;
-  let kept: Promise<T[] | undefined> | undefined;
   let alive = true;
   let shownBefore = false;
   inject(DestroyRef).onDestroy(() => (alive = false));
+
+  const showKept = (kept: KeptFeed<T> | undefined) => {
+    if (!alive) return;
+    if (kept && !fresh) {
+      items.set(kept.records);
+      keptAt.set(kept.fetchedAt);
+      keptPictures.show(kept.records);
+    }
+    keptLookedUp.set(true);
+  };
+  const keptNow = keptFeeds.now<T>(resource);
+  if (keptNow === 'reading') void keptFeeds.later<T>(resource).then(showKept);
+  else showKept(keptNow);
 
   // Whether the answer of fetch `id` may change the screen: the screen is alive and no newer
   // answer has come.
@@ -124,17 +128,12 @@ export function screenFeed<T>(
     return true;
   };
 
-  const keep = (text: string) =>
-    afterPaint(() => void store.set(keptKey(resource), text).catch((err) => console.error(err)));
-
-  // After the failure of fetch `id`: the kept cards, where this screen has had no good answer.
-  const showKept = async (id: number) => {
-    if (!fresh) {
-      kept ??= keptRecords<T>(store, resource);
-      const records = await kept;
-      if (records && alive && !fresh) items.set(records);
-    }
-    if (alive && settled === id && failed) failureShown.set(true);
+  const keep = (records: T[], text: string) => {
+    const fetchedAt = Date.now();
+    whenIdle(() => {
+      keptFeeds.keep(resource, records, text, fetchedAt);
+      keptPictures.keep(resource, records);
+    });
   };
 
   const feed: ScreenFeed = {
@@ -146,18 +145,17 @@ export function screenFeed<T>(
           resource,
           (records, text) => {
             if (takes(id)) {
-              failed = false;
+              failed.set(false);
               fresh = true;
-              failureShown.set(false);
+              keptAt.set(undefined);
               items.set(records);
-              keep(text);
+              keep(records, text);
             }
             settle();
           },
           () => {
-            if (!takes(id)) return settle();
-            failed = true;
-            void showKept(id).then(settle);
+            if (takes(id)) failed.set(true);
+            settle();
           },
         ),
       );
@@ -165,13 +163,14 @@ export function screenFeed<T>(
     shown: () => {
       // The first showing follows the fetch of the screen's creation; a fetch still out will
       // decide on its own.
-      if (shownBefore && failed && settled === issued) void feed.fetch();
+      if (shownBefore && failed() && settled === issued) void feed.fetch();
       shownBefore = true;
     },
     get alive() {
       return alive;
     },
-    unavailable: computed(() => failureShown() && items().length === 0),
+    unavailable: computed(() => failed() && keptLookedUp() && items().length === 0),
+    keptAt: keptAt.asReadonly(),
   };
   return feed;
 }

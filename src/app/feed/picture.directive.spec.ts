@@ -1,7 +1,10 @@
 import { Component, NgModule, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
+import { AppFiles } from '../platform/app-files/app-files.service';
+import { AppFilesMock } from '../platform/app-files/app-files.service.mock';
 import { FeedModule } from './feed.module';
+import { KeptPictures, PICTURES_FOLDER, PICTURES_INDEX } from './kept-pictures.service';
 import { isPictureAddress } from './picture.directive';
 
 @Component({
@@ -19,7 +22,7 @@ describe('PictureDirective', () => {
   it('hides a picture that cannot be loaded, and tries a new address afresh', async () => {
     TestBed.configureTestingModule({
       imports: [CardModule],
-      providers: [provideZonelessChangeDetection()],
+      providers: [provideZonelessChangeDetection(), { provide: AppFiles, useClass: AppFilesMock }],
     });
     const fixture = TestBed.createComponent(CardComponent);
     await fixture.whenStable();
@@ -40,7 +43,7 @@ describe('PictureDirective', () => {
   it('puts only an http(s) address, or an address of the app assets, into src', async () => {
     TestBed.configureTestingModule({
       imports: [CardModule],
-      providers: [provideZonelessChangeDetection()],
+      providers: [provideZonelessChangeDetection(), { provide: AppFiles, useClass: AppFilesMock }],
     });
     const fixture = TestBed.createComponent(CardComponent);
     const img = (fixture.nativeElement as HTMLElement).querySelector('img')!;
@@ -78,5 +81,37 @@ describe('PictureDirective', () => {
         expect(img.style.display, address).toBe('none');
       }
     }
+  });
+
+  it('shows a picture kept on the device from there once it is on hand, also after it failed', async () => {
+    // The page address of a Blob, which jsdom does not give.
+    let made = 0;
+    URL.createObjectURL = vi.fn(() => `blob:http://localhost/${++made}`);
+    const files = new AppFilesMock();
+    const address = 'http://localhost:8101/velkarobel/img/yok.jpg';
+    files.files.set(
+      PICTURES_INDEX,
+      JSON.stringify({
+        pictures: { [address]: { name: '1', bytes: 3, keptAt: 1 } },
+        feeds: { 'velkaro/haberler': [address] },
+        next: 2,
+      }),
+    );
+    files.files.set(`${PICTURES_FOLDER}/1`, new Blob(['jpg'], { type: 'image/jpeg' }));
+    TestBed.configureTestingModule({
+      imports: [CardModule],
+      providers: [provideZonelessChangeDetection(), { provide: AppFiles, useValue: files }],
+    });
+    const fixture = TestBed.createComponent(CardComponent);
+    fixture.componentInstance.address.set(address);
+    await fixture.whenStable();
+    const img = (fixture.nativeElement as HTMLElement).querySelector('img')!;
+    expect(img.getAttribute('src')).toBe(address);
+    // Offline: the address fails, then the kept picture comes.
+    img.dispatchEvent(new Event('error'));
+    TestBed.inject(KeptPictures).show([{ foto: address }]);
+    await vi.waitFor(() => expect(img.getAttribute('src')).toMatch(/^blob:/));
+    img.dispatchEvent(new Event('load'));
+    expect(img.style.display).toBe('');
   });
 });

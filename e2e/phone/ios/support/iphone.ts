@@ -8,6 +8,7 @@ import { HeldScript } from '../../support/held-scripts';
 import { PluginHandle } from '../../support/native-sources';
 import { CameraPermissions } from '../../support/plugins/camera-permissions';
 import { LaunchOptions, OneSignalNative } from '../../support/plugins/onesignal';
+import { noCloudFolders } from '../../support/plugins/filesystem';
 import { preferencesFiles } from '../../support/plugins/preferences';
 import { IosConfig, appDir, publicDir, readIosConfig, readIosCordovaFeatures } from './ios-project';
 import { IPhoneNetwork } from './network';
@@ -132,6 +133,11 @@ export class IPhone {
   /** The file of UserDefaults.standard, where the Preferences plugin keeps its keys. */
   get preferencesFile(): string {
     return preferencesFiles.ios(join(this.deviceRoot, this.appHome), this.config.appId);
+  }
+
+  /** The app's files folder out of backup (Directory.LibraryNoCloud): Library/NoCloud. */
+  get noCloudFolder(): string {
+    return join(this.deviceRoot, noCloudFolders.ios(this.appHome));
   }
 
   /**

@@ -48,7 +48,7 @@ export function readSharedPreferences(file: string): Map<string, string> {
   return entries;
 }
 
-function writeSharedPreferences(file: string, entries: Map<string, string>): void {
+export function writeSharedPreferences(file: string, entries: Map<string, string>): void {
   const lines = [...entries].map(
     ([name, text]) => `    <string name="${androidEscaped(name)}">${androidEscaped(text)}</string>`,
   );
@@ -70,7 +70,7 @@ export function readUserDefaults(file: string): Map<string, string> {
   return entries;
 }
 
-function writeUserDefaults(file: string, entries: Map<string, string>): void {
+export function writeUserDefaults(file: string, entries: Map<string, string>): void {
   const lines = [...entries].flatMap(([key, text]) => [
     `\t<key>${plistEscaped(key)}</key>`,
     `\t<string>${plistEscaped(text)}</string>`,

@@ -21,6 +21,14 @@ export class BrowserKeyValueStore extends KeyValueStore {
     await this.request('readwrite', (texts) => texts.put(value, key));
   }
 
+  async remove(key: string): Promise<void> {
+    await this.request('readwrite', (texts) => texts.delete(key));
+  }
+
+  async keys(): Promise<string[]> {
+    return (await this.request('readonly', (texts) => texts.getAllKeys())).map(String);
+  }
+
   /** One request in a transaction of its own, answered once the transaction has completed. */
   private async request<T>(
     mode: IDBTransactionMode,

@@ -24,4 +24,12 @@ export class KeyValueStoreMock extends KeyValueStore {
     if (this.writeError) throw this.writeError;
     this.texts.set(key, value);
   }
+
+  async remove(key: string): Promise<void> {
+    this.texts.delete(key);
+  }
+
+  async keys(): Promise<string[]> {
+    return [...this.texts.keys()];
+  }
 }

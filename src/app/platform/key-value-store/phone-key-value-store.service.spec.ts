@@ -1,11 +1,16 @@
-import type { GetOptions, PreferencesPlugin, SetOptions } from '@capacitor/preferences';
+import type {
+  GetOptions,
+  PreferencesPlugin,
+  RemoveOptions,
+  SetOptions,
+} from '@capacitor/preferences';
 
 import { PhoneKeyValueStore, PreferencesPluginModule } from './phone-key-value-store.service';
 
 /** @capacitor/preferences as its loader hands it over, over a map, with its calls recorded. */
 function fakePreferences() {
   const values = new Map<string, string>();
-  const calls: [string, GetOptions | SetOptions][] = [];
+  const calls: [string, GetOptions | SetOptions | RemoveOptions][] = [];
   const Preferences = {
     get: async (options: GetOptions) => {
       calls.push(['get', options]);
@@ -15,6 +20,11 @@ function fakePreferences() {
       calls.push(['set', options]);
       values.set(options.key, options.value);
     },
+    remove: async (options: RemoveOptions) => {
+      calls.push(['remove', options]);
+      values.delete(options.key);
+    },
+    keys: async () => ({ keys: [...values.keys()] }),
   } as unknown as PreferencesPlugin;
   const load = vi.fn(() => Promise.resolve<PreferencesPluginModule>({ Preferences }));
   return { load, calls, Preferences };
@@ -32,6 +42,16 @@ describe('PhoneKeyValueStore', () => {
       ['set', { key: 'feed:velkaro/haberler', value: '[{"baslik":"ş"}]' }],
       ['get', { key: 'feed:velkaro/haberler' }],
     ]);
+  });
+
+  it('lists the keys, and removes one', async () => {
+    const { load, calls } = fakePreferences();
+    const store = new PhoneKeyValueStore(load);
+    await store.set('feed:a', '[]');
+    await store.set('feed:b', '[]');
+    await store.remove('feed:a');
+    await expect(store.keys()).resolves.toEqual(['feed:b']);
+    expect(calls.at(-1)).toEqual(['remove', { key: 'feed:a' }]);
   });
 
   it('loads the plugin on first use, not when made', async () => {

@@ -32,4 +32,14 @@ export class PhoneKeyValueStore extends KeyValueStore {
     const { Preferences } = await this.loadPreferences();
     await Preferences.set({ key, value });
   }
+
+  async remove(key: string): Promise<void> {
+    const { Preferences } = await this.loadPreferences();
+    await Preferences.remove({ key });
+  }
+
+  async keys(): Promise<string[]> {
+    const { Preferences } = await this.loadPreferences();
+    return (await Preferences.keys()).keys;
+  }
 }
