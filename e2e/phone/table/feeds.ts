@@ -1,6 +1,5 @@
 import { environment } from '../../../src/environments/environment.prod';
-import { ContentAnswer } from '../../support/content';
-import { PhoneRun, PhoneTable, expect, poll } from './driver';
+import { PhoneTable, expect, poll } from './driver';
 
 const card = (baslik: string) => ({
   foto: `${environment.contentRoot}/img/yok.jpg`,
@@ -9,12 +8,6 @@ const card = (baslik: string) => ({
 });
 
 export const feeds: PhoneTable = (test, on) => {
-  /** Expects this many requests of a failed resource: WebKit may send one again. */
-  const expectRequests = (feed: { requests: readonly unknown[] }, count: number) =>
-    on.resendsUnanswered
-      ? expect(feed.requests.length).toBeGreaterThanOrEqual(count)
-      : expect(feed.requests).toHaveLength(count);
-
   test.describe(`the feeds on the ${on.name}`, () => {
     test('a news screen whose fetch failed fetches again when shown again, and a pull fetches anew', async ({
       phone,
