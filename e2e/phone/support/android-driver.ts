@@ -19,6 +19,9 @@ export const ANDROID: PhoneFacts = {
   // Context.getDatabasePath.
   databasesFolder: 'databases',
   resendsUnanswered: false,
+  screenWidth: SCREEN.width,
+  // Blink's default 16 px, times the web view's text zoom (see font-scale.ts).
+  rootFontSize: (textScale) => 16 * textScale,
 };
 
 /** The table's driver of an Android installation: the shell's Phone, its page in Chromium. */

@@ -9,11 +9,16 @@ export { expect };
  * test. Whatever the test does, it fails if the page threw, the native side met a call it
  * could not take, or the app asked for an address that no one answers.
  */
-export const test = base.extend<{ phone: Phone }>({
-  phone: async ({ browser }, use, testInfo) => {
-    const phone = await Phone.install(browser, testInfo.outputPath('install'), {
-      debuggable: false,
-    });
+export const test = base.extend<{ phone: Phone; textScale: number | undefined }>({
+  /** The phone's font size, as a share of the default; unset, the default. */
+  textScale: [undefined, { option: true }],
+  phone: async ({ browser, textScale }, use, testInfo) => {
+    const phone = await Phone.install(
+      browser,
+      testInfo.outputPath('install'),
+      { debuggable: false },
+      textScale,
+    );
     await use(phone);
     const problems = phone.runs.flatMap((run: AppRun, i) => [
       ...run.pageErrors.map((error) => `run ${i + 1}: page error: ${error.message}`),

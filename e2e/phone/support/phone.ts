@@ -50,8 +50,6 @@ export class Phone {
   readonly appDataDir: string;
   /** What the phone lets the app use, and what the person answers when asked. */
   readonly permissions = new CameraPermissions('android');
-  /** The phone's font size, as a share of the default: a web view started later takes it. */
-  fontScale = 1;
   private readonly plugins: PluginHandle[];
   private readonly script: string;
   private readonly heldScripts: HeldScript[] = [];
@@ -61,6 +59,8 @@ export class Phone {
     readonly config: CapacitorConfig,
     installDir: string,
     build: BuildKind,
+    /** The phone's font size, as a share of the default: each web view of the app takes it. */
+    readonly fontScale: number,
   ) {
     if (config.server?.url) {
       throw new Error('server.url is set: the phone would load the app from elsewhere');
@@ -73,7 +73,12 @@ export class Phone {
     this.script = runtimeScript(config, this.plugins, this.localUrl, build);
   }
 
-  static async install(browser: Browser, installDir: string, build: BuildKind): Promise<Phone> {
+  static async install(
+    browser: Browser,
+    installDir: string,
+    build: BuildKind,
+    fontScale = 1,
+  ): Promise<Phone> {
     const config = readConfig();
     const context = await browser.newContext({
       userAgent: webViewUserAgent(browser.version(), config),
@@ -85,7 +90,7 @@ export class Phone {
       timezoneId: 'Europe/Istanbul',
       serviceWorkers: 'block',
     });
-    const phone = new Phone(context, config, installDir, build);
+    const phone = new Phone(context, config, installDir, build, fontScale);
     await serveApp(context, {
       localUrl: phone.localUrl,
       html5mode: config.server?.html5mode ?? true,

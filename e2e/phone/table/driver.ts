@@ -26,6 +26,10 @@ export interface PhoneFacts {
    * answer (WebKit's does), so a failed fetch may reach the host more than once.
    */
   resendsUnanswered: boolean;
+  /** The width the page lays out at, in CSS pixels: the screen's, as no scroll bar takes room. */
+  screenWidth: number;
+  /** The root's font size, in px, at this text size (see `PhoneOptions.textScale`). */
+  rootFontSize(textScale: number): number;
 }
 
 /** A resource of the release content host as a test answers it: the requests it had so far. */
@@ -81,8 +85,17 @@ export interface PhoneDriver {
   readonly idle: boolean;
 }
 
+/** What a case may set of its installation with `test.use`. */
+export interface PhoneOptions {
+  /**
+   * The phone's text size (Android's font size, the iPhone's Text Size) as a share of the
+   * default, as the phone's web view applies it; unset, the shell's own default.
+   */
+  textScale: number | undefined;
+}
+
 /** The test function a phone's runner gives the table: each test has a fresh `phone`. */
-export type PhoneTest = TestType<{ phone: PhoneDriver }, object>;
+export type PhoneTest = TestType<{ phone: PhoneDriver } & PhoneOptions, object>;
 
 /** A part of the behaviour table: it declares its cases for the phone it is run on. */
 export type PhoneTable = (test: PhoneTest, on: PhoneFacts) => void;

@@ -76,6 +76,16 @@ export abstract class PhoneScreen<P = unknown> {
     return this.evaluate((css: string) => document.querySelectorAll(css).length, selector);
   }
 
+  /** Whether the first element that matches is visible: a box that is not empty, not hidden. */
+  visible(selector: string): Promise<boolean> {
+    return this.evaluate((css: string) => {
+      const el = document.querySelector(css);
+      if (!el) return false;
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+    }, selector);
+  }
+
   /** The texts of the elements that match, in order, trimmed. */
   texts(selector: string): Promise<string[]> {
     return this.evaluate(

@@ -13,11 +13,11 @@ export { poll } from '../../support/poll';
  * it could not take, or the app asked for an address that no one answers.
  */
 export const test = base.extend<
-  { iphone: IPhone; iPhoneTextScale: number | undefined },
+  { iphone: IPhone; textScale: number | undefined },
   { webkit: WebKitService }
 >({
   /** The iPhone's text size, as a share of the default; unset, WebKit's own default font size. */
-  iPhoneTextScale: [undefined, { option: true }],
+  textScale: [undefined, { option: true }],
   webkit: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -27,12 +27,12 @@ export const test = base.extend<
     },
     { scope: 'worker' },
   ],
-  iphone: async ({ webkit, iPhoneTextScale }, use, testInfo) => {
+  iphone: async ({ webkit, textScale }, use, testInfo) => {
     const iphone = await IPhone.install(
       webkit,
       testInfo.outputPath('install'),
       { debuggable: false },
-      iPhoneTextScale,
+      textScale,
     );
     await use(iphone);
     if (testInfo.status !== testInfo.expectedStatus) {

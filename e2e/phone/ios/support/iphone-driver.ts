@@ -10,6 +10,7 @@ import { releaseContentOrigin } from '../../support/release-content';
 import { test as iphoneTest } from './fixtures';
 import { IPhone, IPhoneRun } from './iphone';
 import { IPhoneScreen } from './iphone-screen';
+import { DYNAMIC_TYPE_BODY, iPhoneScreen } from './webkit';
 
 /** The iPhone, as the table's cases read it. */
 export const IOS: PhoneFacts = {
@@ -20,6 +21,9 @@ export const IOS: PhoneFacts = {
   // The plugin's default iosDatabaseLocation, "Library/CapacitorDatabase".
   databasesFolder: 'Library/CapacitorDatabase',
   resendsUnanswered: true,
+  screenWidth: iPhoneScreen.width,
+  // -apple-system-body, Dynamic Type's body size at this text size (see webViewSession).
+  rootFontSize: (textScale) => Math.round(DYNAMIC_TYPE_BODY * textScale),
 };
 
 /** The table's driver of an iPhone installation: the shell's IPhone, its page in WebKit. */
