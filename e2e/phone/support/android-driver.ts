@@ -8,7 +8,7 @@ import { AndroidScreen } from './android-screen';
 import { test as phoneTest } from './fixtures';
 import { AppRun, Phone, SCREEN } from './phone';
 import { LaunchOptions } from './plugins/onesignal';
-import { readSharedPreferences } from './plugins/preferences';
+import { readSharedPreferences, writeSharedPreferences } from './plugins/preferences';
 import { releaseContentOrigin } from './release-content';
 
 /** The Android phone, as the table's cases read it. */
@@ -18,6 +18,10 @@ export const ANDROID: PhoneFacts = {
   devicePixelRatio: SCREEN.deviceScaleFactor,
   // Context.getDatabasePath.
   databasesFolder: 'databases',
+  // Context.getFilesDir, which the backup rules keep out of cloud backup and transfer.
+  noCloudFolder: 'files',
+  // Preferences.java keeps a group as a SharedPreferences file of its own, each key as it is.
+  preferencesPrefix: '',
   resendsUnanswered: false,
   screenWidth: SCREEN.width,
   // Blink's default 16 px, times the web view's text zoom (see font-scale.ts).
@@ -51,6 +55,10 @@ export class AndroidDriver implements PhoneDriver {
     return join(this.phone.deviceRoot, this.phone.appDataDir);
   }
 
+  get noCloudFolder(): string {
+    return this.phone.noCloudFolder;
+  }
+
   get idle(): boolean {
     return this.inFlight === 0;
   }
@@ -72,6 +80,14 @@ export class AndroidDriver implements PhoneDriver {
 
   keptPreference(key: string): string | undefined {
     return readSharedPreferences(this.phone.preferencesFile).get(key);
+  }
+
+  preferencesFile(): Map<string, string> {
+    return readSharedPreferences(this.phone.preferencesFile);
+  }
+
+  writePreferencesFile(entries: Map<string, string>): void {
+    writeSharedPreferences(this.phone.preferencesFile, entries);
   }
 
   answerInTurn(resource: string, answers: ContentAnswer[]) {

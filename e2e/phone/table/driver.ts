@@ -21,6 +21,10 @@ export interface PhoneFacts {
   devicePixelRatio: number;
   /** The app's data folder, under which the SQLite plugin keeps its databases. */
   databasesFolder: string;
+  /** Directory.LibraryNoCloud under the app's folder: the app's own files, out of backup. */
+  noCloudFolder: string;
+  /** What the Preferences plugin puts before a key of its default group in the phone's file. */
+  preferencesPrefix: string;
   /**
    * The engine's network layer sends a request again when a connection it reused closes with no
    * answer (WebKit's does), so a failed fetch may reach the host more than once.
@@ -67,6 +71,8 @@ export interface PhoneDriver {
   readonly permissions: CameraPermissions;
   /** The app's own folder on the phone's file system (Android's data folder, the iPhone app's home). */
   readonly appFolder: string;
+  /** Directory.LibraryNoCloud in the shell's installation: the app's own files, out of backup. */
+  readonly noCloudFolder: string;
   /** Starts the app, from its icon or from a tapped notification. */
   launch(options?: LaunchOptions): Promise<PhoneRun>;
   /** Holds back the app's scripts whose source matches until the test releases them. */
@@ -75,6 +81,10 @@ export interface PhoneDriver {
   databaseFile(name: string): string;
   /** What the Preferences plugin keeps under this key, read from the phone's own file. */
   keptPreference(key: string): string | undefined;
+  /** Every entry of the phone's own preferences file, by the key the file holds it under. */
+  preferencesFile(): Map<string, string>;
+  /** Writes the phone's own preferences file, as an earlier build of the app may have left it. */
+  writePreferencesFile(entries: Map<string, string>): void;
   /** Answers a resource of the release content host (e.g. 'velkaro/haberler') in turn. */
   answerInTurn(resource: string, answers: ContentAnswer[]): Promise<AnsweredResource>;
   /** Answers each request of a resource with what `choose` gives for it (the first is 1). */

@@ -5,7 +5,7 @@ import { ContentAnswer } from '../../../support/content';
 import { PhoneDriver, PhoneFacts, PhoneTable, PhoneTest } from '../../table/driver';
 import { DrivenRun } from '../../table/driven-run';
 import { LaunchOptions } from '../../support/plugins/onesignal';
-import { readUserDefaults } from '../../support/plugins/preferences';
+import { readUserDefaults, writeUserDefaults } from '../../support/plugins/preferences';
 import { releaseContentOrigin } from '../../support/release-content';
 import { test as iphoneTest } from './fixtures';
 import { IPhone, IPhoneRun } from './iphone';
@@ -20,6 +20,10 @@ export const IOS: PhoneFacts = {
   devicePixelRatio: 1,
   // The plugin's default iosDatabaseLocation, "Library/CapacitorDatabase".
   databasesFolder: 'Library/CapacitorDatabase',
+  // Library/NoCloud, which IONFILEManager flags isExcludedFromBackup.
+  noCloudFolder: 'Library/NoCloud',
+  // Preferences.swift keeps each key in UserDefaults.standard with the group and a dot before it.
+  preferencesPrefix: 'CapacitorStorage.',
   resendsUnanswered: true,
   screenWidth: iPhoneScreen.width,
   // -apple-system-body, Dynamic Type's body size at this text size (see webViewSession).
@@ -38,6 +42,10 @@ export class IPhoneDriver implements PhoneDriver {
 
   get appFolder(): string {
     return join(this.iphone.deviceRoot, this.iphone.appHome);
+  }
+
+  get noCloudFolder(): string {
+    return this.iphone.noCloudFolder;
   }
 
   get idle(): boolean {
@@ -61,8 +69,15 @@ export class IPhoneDriver implements PhoneDriver {
   }
 
   keptPreference(key: string): string | undefined {
-    // UserDefaults.standard, with the plugin's group before each key.
-    return readUserDefaults(this.iphone.preferencesFile).get(`CapacitorStorage.${key}`);
+    return readUserDefaults(this.iphone.preferencesFile).get(`${IOS.preferencesPrefix}${key}`);
+  }
+
+  preferencesFile(): Map<string, string> {
+    return readUserDefaults(this.iphone.preferencesFile);
+  }
+
+  writePreferencesFile(entries: Map<string, string>): void {
+    writeUserDefaults(this.iphone.preferencesFile, entries);
   }
 
   async answerInTurn(resource: string, answers: ContentAnswer[]) {

@@ -75,6 +75,14 @@ export class FilesystemNative extends NativePlugin {
     };
   }
 
+  /** iOS: whether the path, or a folder it is in, is flagged isExcludedFromBackup. */
+  isExcludedFromBackup(path: string): boolean {
+    for (let at = path; ; at = dirname(at)) {
+      if (this.excludedFromBackup?.has(at)) return true;
+      if (dirname(at) === at) return false;
+    }
+  }
+
   private uri(phonePath: string): string {
     return `file://${phonePath}`;
   }
