@@ -4,6 +4,7 @@ import { Page, expect, test } from '@playwright/test';
 import { SCREENS, tagOf } from '../src/app/screens/screens';
 import { ScreenTag, expectShown, openApp, openMenuOverScreen, settled } from './support/app';
 import { FEED_SCREENS } from './support/feed-screens';
+import { databaseNoticeGone } from './support/istek';
 
 /** Every screen, with what shows that its content has arrived. */
 const screens: [path: string, tag: ScreenTag, filled: string | null][] = SCREENS.map((screen) => {
@@ -26,6 +27,7 @@ for (const [path, tag, filled] of screens) {
     await openApp(page, path, tag);
     if (filled) await expect(page.locator(`${tag} ${filled}`).first()).toBeVisible();
     await settled(page);
+    if (tag === 'app-istek') await databaseNoticeGone(page);
     expect(await seriousViolations(page)).toEqual([]);
 
     await openMenuOverScreen(page);

@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { Page, expect, test } from '@playwright/test';
 
 import { openApp, openMenuOverScreen } from './support/app';
+import { databaseNoticeGone } from './support/istek';
 import {
   TEXT_SCALES,
   TEXT_SIZE_SCREENS,
@@ -65,6 +66,7 @@ test.describe('at 200% text', () => {
     test(`${screen.path} meets WCAG 2.2 AA`, async ({ page }) => {
       await openApp(page, screen.path, screen.tag);
       await expect(page.locator(filledSelector(screen)).first()).toBeVisible();
+      if (screen.tag === 'app-istek') await databaseNoticeGone(page);
       await setTextScale(page, 2);
       const { violations } = await new AxeBuilder({ page })
         .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])

@@ -291,3 +291,12 @@ export function jpegOf(dataUrl: string | null): Buffer {
   expect([...bytes.subarray(-2)]).toEqual([0xff, 0xd9]);
   return bytes;
 }
+
+/**
+ * Waits until the notice that a new installation's request screen shows has come and gone: axe
+ * reads a toast's colours while it fades in or out as a contrast fault.
+ */
+export async function databaseNoticeGone(page: Page): Promise<void> {
+  await expect(page.locator('ion-toast', { hasText: 'Veritabanı Oluşturuldu' })).toBeVisible();
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+}

@@ -1,22 +1,17 @@
+import { SCREENS, tagOf } from '../../src/app/screens/screens';
 import { ScreenTag } from './app';
+import { FEED_SCREENS } from './feed-screens';
 
 /**
  * The screens read at a larger text size, with what shows that each is filled. The one list the
  * text-size checks of Chromium and of both phone shells walk.
  */
-export const TEXT_SIZE_SCREENS: { path: string; tag: ScreenTag; filled: string | null }[] = [
-  { path: '/home', tag: 'app-home', filled: null },
-  { path: '/list', tag: 'app-list', filled: null },
-  { path: '/ayarlar', tag: 'app-ayarlar', filled: null },
-  { path: '/haberler', tag: 'app-haberler', filled: 'ion-card' },
-  { path: '/etkinlikler', tag: 'app-etkinlikler', filled: 'ion-card' },
-  { path: '/eczane', tag: 'app-eczane', filled: 'ion-card' },
-  { path: '/ulasim', tag: 'app-ulasim', filled: 'ion-card' },
-  { path: '/baskan', tag: 'app-baskan', filled: 'ion-card' },
-  { path: '/kenthakkinda', tag: 'app-kenthakkinda', filled: 'swiper-slide' },
-  { path: '/istek', tag: 'app-istek', filled: null },
-  { path: '/iletisim', tag: 'app-iletisim', filled: null },
-];
+export const TEXT_SIZE_SCREENS: { path: string; tag: ScreenTag; filled: string | null }[] =
+  SCREENS.map((screen) => {
+    const tag = tagOf(screen) as ScreenTag;
+    const filled = FEED_SCREENS.find((feed) => feed.tag === tag)?.card ?? null;
+    return { path: `/${screen.path}`, tag, filled };
+  });
 
 /** The text sizes a resident may choose that the app must follow, as a share of the default. */
 export const TEXT_SCALES = [1, 1.5, 2] as const;
