@@ -45,12 +45,12 @@ export function buildReport({
           text: `×${(app.fcp.median / baseline.fcp.median).toFixed(2)}`,
           holds: true,
         }),
-        row('LCP', pair('lcp', ms), ratioTarget(app.lcp.median, baseline.lcp.median, 0.6)),
+        row('LCP', pair('lcp', ms), ratioTarget(app.lcp.median, baseline.lcp.median, 0.5)),
         row('home screen first drawn', pair('drawn', ms)),
         row(
           'TBT (first 5 s)',
           pair('tbt', ms),
-          ratioTarget(app.tbt.median, baseline.tbt.median, 0.6),
+          ratioTarget(app.tbt.median, baseline.tbt.median, 0.5),
         ),
         row(
           'JS asked for before the home screen is drawn, gzip',
@@ -93,7 +93,7 @@ export function buildReport({
         row(
           `tile "${tile.caption}"`,
           [spread(tile, ms), spread(tiles.baseline, ms)],
-          ratioTarget(tile.median, tiles.baseline.median, 1),
+          ratioTarget(tile.median, tiles.baseline.median, 0.9),
         ),
       ),
     });
@@ -170,40 +170,7 @@ export function buildReport({
     }
     sections.push({ title: 'Request store (browser build, median of the passes)', rows });
   }
-  if (memory) {
-    const rows = [];
-    for (const screen of memory.steady) {
-      rows.push(
-        row(
-          `${screen.tile}: heap after cycle 1 → ${memory.cycles}`,
-          `${mb(screen.first)} → ${mb(screen.last)}`,
-          { text: `×${screen.ratio.toFixed(3)} (≤ ×1.10)`, holds: screen.ratio <= 1.1 },
-        ),
-      );
-    }
-    for (const screen of memory.jit ?? []) {
-      rows.push(
-        row(
-          `${screen.tile}, optimising tiers on: cycle 1 → ${memory.cycles} (info)`,
-          `${mb(screen.first)} → ${mb(screen.last)}`,
-          { text: `×${screen.ratio.toFixed(3)}`, holds: true },
-        ),
-      );
-      if (screen.later !== undefined) {
-        rows.push(
-          row(
-            `${screen.tile}, optimising tiers on: cycle ${memory.cycles} → ${2 * memory.cycles}`,
-            `${mb(screen.last)} → ${mb(screen.later)}`,
-            {
-              text: `×${screen.laterRatio.toFixed(3)} (≤ ×1.02)`,
-              holds: screen.laterRatio <= 1.02,
-            },
-          ),
-        );
-      }
-    }
-    sections.push({ title: 'Memory (JS heap after forced garbage collection)', rows });
-  }
+  if (memory) sections.push(memorySection(memory));
   if (lighthouse) sections.push(lighthouseSection(lighthouse));
   if (contentService) sections.push(...contentServiceSections(contentService));
   return sections;
@@ -271,6 +238,55 @@ function contentServiceSections({ seconds, runs, figures }) {
 
 /** The longest-task target holds for shows up to this long; a longer show's tasks are reported. */
 const SLIDES_TASK_TARGET_UP_TO = 10_000;
+
+/**
+ * Memory. With the optimising tiers off the heap itself tells a kept screen. With them on, as
+ * residents run the app, the heap also holds the code compiled as it warms up, so what tells a
+ * leak there is what compiled code never grows: the page's DOM nodes and event listeners, which
+ * stay at the home screen's own after every closing.
+ */
+function memorySection({ cycles, steady, jit = [] }) {
+  const rows = [];
+  for (const screen of steady) {
+    const ratio = screen.last.heap / screen.first.heap;
+    rows.push(
+      row(
+        `${screen.tile}: heap after cycle 1 → ${cycles}`,
+        `${mb(screen.first.heap)} → ${mb(screen.last.heap)}`,
+        { text: `×${ratio.toFixed(3)} (≤ ×1.10)`, holds: ratio <= 1.1 },
+      ),
+    );
+  }
+  for (const screen of jit) {
+    const closed = [screen.first, screen.last, screen.later].filter(Boolean);
+    const cycleSpan = [1, cycles, 2 * cycles].slice(0, closed.length).join(' → ');
+    const span = `home, shown, closed after cycle ${cycleSpan}`;
+    const reads = [screen.home, screen.shown, ...closed];
+    const at = (key) => reads.map((read) => read[key]).join(' → ');
+    rows.push(
+      row(
+        `${screen.tile}, optimising tiers on: heap, ${span} (info)`,
+        reads.map((read) => mb(read.heap)).join(' → '),
+      ),
+    );
+    // The first opening leaves a few nodes for good (Ionic's own, made once); a screen kept alive
+    // would leave its hundreds at every closing.
+    const flat = closed.every(
+      (read) => read.nodes <= screen.first.nodes && read.listeners <= screen.first.listeners,
+    );
+    rows.push(
+      row(
+        `${screen.tile}, tiers on: DOM nodes; listeners, ${span}`,
+        `${at('nodes')}; ${at('listeners')}`,
+        {
+          text: 'none more after cycle 1',
+          holds: flat,
+        },
+      ),
+    );
+  }
+  return { title: 'Memory (after forced garbage collection)', rows };
+}
 
 /** The slide show: each count's figures; memory against that of the shortest show. */
 function slidesSection(slides) {
@@ -367,10 +383,10 @@ function lighthouseSection({ version, throttling, runs, app, baseline }) {
   const score = Number((app.performance.median - baseline.performance.median).toFixed(1));
   const rows = [
     row('Performance score', pair('performance', points), {
-      text: `${score >= 0 ? '+' : ''}${score} (≥ the reference's)`,
-      holds: score >= 0,
+      text: `${score >= 0 ? '+' : ''}${score} (≥ +5)`,
+      holds: score >= 5,
     }),
-    row('LCP', pair('lcp', seconds), ratioTarget(app.lcp.median, baseline.lcp.median, 0.9)),
+    row('LCP', pair('lcp', seconds), ratioTarget(app.lcp.median, baseline.lcp.median, 0.85)),
     row('FCP', pair('fcp', seconds)),
     row('TBT', pair('tbt', ms)),
     row('Accessibility score', pair('accessibility', points)),
