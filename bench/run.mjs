@@ -5,7 +5,7 @@
 //                          content-service]
 //                 [--loads 9] [--tile-loads 5] [--feed-loads 5] [--slide-loads 3]
 //                 [--text-loads 3] [--request-loads 3] [--store-passes 3] [--cycles 50] [--lighthouse-runs 3]
-//                 [--content-seconds 2] [--content-runs 3]
+//                 [--content-seconds 2] [--content-runs 3] [--runs 1]
 import { execFileSync } from 'node:child_process';
 import { cpus, loadavg, totalmem } from 'node:os';
 import { parseArgs } from 'node:util';
@@ -35,7 +35,7 @@ import { writeCameraFile } from './lib/camera-file.mjs';
 import { serveContentHost } from './lib/content-host.mjs';
 import { BenchError } from './lib/errors.mjs';
 import { createProgress } from './lib/progress.mjs';
-import { buildReport, printReport, saveResults } from './lib/report.mjs';
+import { buildReport, printReport, printRunsSummary, saveResults } from './lib/report.mjs';
 import { choosePorts, serve } from './lib/servers.mjs';
 
 const { values: options } = parseArgs({
@@ -56,6 +56,7 @@ const { values: options } = parseArgs({
     'lighthouse-runs': { type: 'string', default: '3' },
     'content-seconds': { type: 'string', default: '2' },
     'content-runs': { type: 'string', default: '3' },
+    runs: { type: 'string', default: '1' },
   },
 });
 const count = (name) => {
@@ -226,6 +227,7 @@ async function main() {
   const figures = chosenFigures();
   // Every count option and the browser are checked before anything is built.
   figures.forEach((figure) => figure.steps());
+  const runs = count('runs');
   const withApp = figures.some((figure) => figure.app !== false);
   if (withApp) requireBrowser(BenchError);
   figures.forEach((figure) => figure.check?.());
@@ -250,7 +252,10 @@ async function main() {
       : {}),
   };
 
-  const progress = createProgress((withApp ? 1 : 0) + (withReference ? 1 : 0) + figures.length);
+  const progress = createProgress(
+    (withApp ? 1 : 0) + (withReference ? 1 : 0) + runs * figures.length,
+  );
+  const rounds = [];
   const stops = [];
   let playwright;
   try {
@@ -289,10 +294,16 @@ async function main() {
       ports,
       browser: () => (playwright ??= launch({ camera: writeCameraFile(CAMERA) })),
     };
-    for (const figure of figures) {
-      phase = progress.phase(figure.title, { total: figure.steps(), unit: figure.unit });
-      results[figure.name] = await figure.measure(run, (note) => phase.step(note), phase);
-      phase.end();
+    // With --runs, every figure is measured again in each round, on the same builds.
+    for (let round = 1; round <= runs; round++) {
+      const measured = {};
+      for (const figure of figures) {
+        const title = runs > 1 ? `${figure.title} (run ${round} of ${runs})` : figure.title;
+        phase = progress.phase(title, { total: figure.steps(), unit: figure.unit });
+        measured[figure.name] = await figure.measure(run, (note) => phase.step(note), phase);
+        phase.end();
+      }
+      rounds.push(measured);
     }
   } finally {
     progress.stop();
@@ -309,9 +320,16 @@ async function main() {
         `${PHONE.viewport.width}×${PHONE.viewport.height} touch; `
       : '') +
     `run took ${progress.elapsed()}`;
-  const sections = buildReport(results);
-  printReport(header, sections);
-  results.targets = sections.flatMap((section) => section.rows.filter((r) => r.target));
+  const reports = rounds.map((measured) => buildReport(measured));
+  reports.forEach((sections, index) =>
+    printReport(runs > 1 ? `${header}\n\nRun ${index + 1} of ${runs}` : header, sections),
+  );
+  if (runs > 1) printRunsSummary(reports);
+  Object.assign(results, runs > 1 ? { runs: rounds } : rounds[0]);
+  results.targets = reports.map((sections) =>
+    sections.flatMap((section) => section.rows.filter((r) => r.target)),
+  );
+  if (runs === 1) results.targets = results.targets[0];
   console.log(`\nFigures kept in ${saveResults(repo, results)}`);
 }
 

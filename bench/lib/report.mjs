@@ -436,10 +436,38 @@ export function printReport(header, sections) {
   console.log(out.join('\n'));
 }
 
+/**
+ * After several runs: every row with a target, what each run read and whether it held in every
+ * one of them.
+ */
+export function printRunsSummary(reports) {
+  const rowsOf = (sections) => sections.flatMap((section) => section.rows.filter((r) => r.target));
+  const [first, ...others] = reports.map(rowsOf);
+  const lines = first.map((r, index) => {
+    const all = [r, ...others.map((rows) => rows[index])];
+    const held = all.every((each) => each.holds);
+    return { label: r.label, shown: all.map((each) => each.target).join(' / '), held };
+  });
+  const width = Math.max(...lines.map((line) => line.label.length));
+  const out = ['', `Every target over the ${reports.length} runs (each run's reading)`];
+  for (const line of lines) {
+    out.push(`  ${line.label.padEnd(width)}  ${line.shown}  ${line.held ? 'yes' : 'NO'}`);
+  }
+  const missed = lines.filter((line) => !line.held).length;
+  out.push(
+    '',
+    missed ? `${missed} target(s) missed in some run.` : 'Every target holds in every run.',
+  );
+  console.log(out.join('\n'));
+}
+
 export function saveResults(repo, results) {
   const dir = join(repo, 'bench', 'results');
   mkdirSync(dir, { recursive: true });
+  // Each run is kept under its date too, so that runs can be read side by side later.
+  const text = JSON.stringify(results, null, 2) + '\n';
+  writeFileSync(join(dir, `${results.date.replaceAll(':', '-')}.json`), text);
   const file = join(dir, 'latest.json');
-  writeFileSync(file, JSON.stringify(results, null, 2) + '\n');
+  writeFileSync(file, text);
   return file;
 }
