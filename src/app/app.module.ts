@@ -28,6 +28,7 @@ import { AppComponent } from './app.component';
 import { registerIcons } from './icons';
 import { provideIonic } from './ionic/provide-ionic';
 import { screenTransition } from './ionic/screen-transition';
+import { nextTask } from './navigation/next-task';
 import { SkippedNavigationService } from './navigation/skipped-navigation.service';
 import { KeptFeeds } from './feed/kept-feeds.service';
 import { appFilesProvider } from './platform/app-files/app-files.provider';
@@ -81,6 +82,8 @@ registerIcons();
     appFilesProvider,
     SkippedNavigationService,
     provideAppInitializer(() => inject(SkippedNavigationService).watch()),
+    // The root screen is made in a task after the first script's, not lengthening it.
+    provideAppInitializer(nextTask),
     // The kept feeds are read while the first screen is drawn: a feed screen opened then has its
     // kept copy at once.
     provideAppInitializer(() => void inject(KeptFeeds).load()),
