@@ -3,6 +3,7 @@ import { Platform } from '@ionic/angular/platform';
 
 import { environment } from '../environments/environment';
 import { MENU_SCREENS, menuUrl } from './screens/screens';
+import { picturesShown } from './navigation/pictures-shown';
 import { idle } from './shared/idle';
 import { PushClient, PushRecord } from './platform/push/push-client.service';
 import { SplashScreenService } from './platform/splash-screen/splash-screen.service';
@@ -25,10 +26,13 @@ export class AppComponent {
   readonly signal_app_id: string;
   readonly firebase_id: string;
   readonly appPages: readonly MenuEntry[];
-  // How many of the side menu's rows are drawn: one more in each idle period of the page, all
-  // at once when the menu starts to open. Drawn together they made one of the longest tasks of
-  // the start-up.
+  // The side menu is drawn once the first screen is there with its pictures: its header and list
+  // first, then one more row in each idle period of the page; all at once when the menu starts to
+  // open. Drawn with the root screen, they made the start-up's tasks longer and fetched the rows'
+  // icons before the first screen's pictures.
+  protected readonly menuDrawn = signal(false);
   protected readonly menuRows = signal(0);
+  private menuStarted = false;
   protected readonly menuEntriesDrawn = computed(() => this.appPages.slice(0, this.menuRows()));
   // Settles once the push client has handed the registration to the native side.
   private pushRegistered: Promise<void> = Promise.resolve();
@@ -48,14 +52,26 @@ export class AppComponent {
     }));
     this.initializeApp();
     this.registerPush();
-    void this.drawMenuRows();
   }
 
   protected menuOpening(): void {
+    this.menuDrawn.set(true);
     this.menuRows.set(this.appPages.length);
   }
 
-  private async drawMenuRows(): Promise<void> {
+  /** The outlet has put up a screen: the first one starts the menu's drawing. */
+  protected screenShown(): void {
+    if (this.menuStarted) return;
+    this.menuStarted = true;
+    void this.drawMenu();
+  }
+
+  private async drawMenu(): Promise<void> {
+    // The screen's pictures are on the page once it has been rendered, before the idle period.
+    await idle();
+    await picturesShown();
+    await idle();
+    this.menuDrawn.set(true);
     while (this.menuRows() < this.appPages.length) {
       await idle();
       this.menuRows.update((drawn) => Math.min(drawn + 1, this.appPages.length));
