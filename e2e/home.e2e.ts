@@ -49,8 +49,8 @@ test.describe('the home screen', () => {
       .evaluateAll((els) => els.map((el) => [el.clientWidth, el.clientHeight]));
     expect(tileBoxes).toEqual(tiles.map(() => [64, 64]));
     const rows = await home
-      .locator('ion-row')
-      .evaluateAll((els) => els.map((row) => row.querySelectorAll('ion-col').length));
+      .locator('.tile-row')
+      .evaluateAll((els) => els.map((row) => row.querySelectorAll('.tile').length));
     // Three to a row, the last one as full as the tiles go.
     expect(rows).toEqual(tiles.flatMap((_, i) => (i % 3 ? [] : [Math.min(3, tiles.length - i)])));
   });

@@ -1,14 +1,19 @@
 import { NgModule } from '@angular/core';
 import { LoadChildren, RouterModule, Routes } from '@angular/router';
 
+import { HomePageModule } from './home/home.module';
 import { PreloadWhenIdle } from './navigation/preload-when-idle';
+import { nextTask } from './navigation/next-task';
 import { leadUnknownAddressHome } from './navigation/unknown-address';
 import { SCREENS, ScreenPath } from './screens/screens';
 
-// Each screen's definition, loaded lazily. The builder splits a chunk off at each import() it
-// can read, so these stay written out; the type asks for one per listed screen, and no other.
+// Each screen's definition, loaded lazily but for the home screen's: in the first script, it is
+// drawn without waiting for another script and the scripts that one imports, a round trip each;
+// it is still made in a task after the root screen's, so that neither makes a long task. The
+// builder splits a chunk off at each import() it can read, so these stay written out; the
+// type asks for one per listed screen, and no other.
 const loaders: Record<ScreenPath, LoadChildren> = {
-  home: () => import('./home/home.module').then((m) => m.HomePageModule),
+  home: () => nextTask().then(() => HomePageModule),
   list: () => import('./list/list.module').then((m) => m.ListPageModule),
   baskan: () => import('./baskan/baskan.module').then((m) => m.BaskanPageModule),
   iletisim: () => import('./iletisim/iletisim.module').then((m) => m.IletisimPageModule),

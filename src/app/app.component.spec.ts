@@ -1,3 +1,4 @@
+import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 
 import { settle } from '../testing/settle';
@@ -37,7 +38,10 @@ function startApp() {
       return registration;
     },
   };
-  const app = new AppComponent(platform, splash, statusBar, push);
+  // Made as Angular makes it, in an injection context (its side menu's place is a view query).
+  const app = TestBed.runInInjectionContext(
+    () => new AppComponent(platform, splash, statusBar, push),
+  );
   return { app, calls, handlers, registered };
 }
 

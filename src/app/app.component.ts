@@ -1,35 +1,29 @@
-import { Component, computed, signal } from '@angular/core';
+import { Component, ViewContainerRef, createNgModule, viewChild } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 
 import { environment } from '../environments/environment';
-import { MENU_SCREENS, menuUrl } from './screens/screens';
+import { picturesShown } from './navigation/pictures-shown';
 import { idle } from './shared/idle';
+import type { SideMenuComponent } from './side-menu/side-menu.component';
 import { PushClient, PushRecord } from './platform/push/push-client.service';
 import { SplashScreenService } from './platform/splash-screen/splash-screen.service';
 import { StatusBarService } from './platform/status-bar/status-bar.service';
 
-/** One row of the side menu. */
-export interface MenuEntry {
-  title: string;
-  url: string;
-  icon: string;
-}
-
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
-  styleUrl: './app.component.scss',
   standalone: false,
 })
 export class AppComponent {
   readonly signal_app_id: string;
   readonly firebase_id: string;
-  readonly appPages: readonly MenuEntry[];
-  // How many of the side menu's rows are drawn: one more in each idle period of the page, all
-  // at once when the menu starts to open. Drawn together they made one of the longest tasks of
-  // the start-up.
-  protected readonly menuRows = signal(0);
-  protected readonly menuEntriesDrawn = computed(() => this.appPages.slice(0, this.menuRows()));
+  // The side menu's header and rows are made once the first screen is there with its pictures,
+  // from a script of their own: made with the root screen, they lengthened the start-up's tasks,
+  // put their components in the first script and fetched the rows' icons before the first
+  // screen's pictures.
+  private readonly menuContent = viewChild.required('menuContent', { read: ViewContainerRef });
+  private menu?: Promise<SideMenuComponent>;
+  private menuStarted = false;
   // Settles once the push client has handed the registration to the native side.
   private pushRegistered: Promise<void> = Promise.resolve();
 
@@ -41,25 +35,39 @@ export class AppComponent {
   ) {
     this.signal_app_id = environment.signal_app_id;
     this.firebase_id = environment.firebase_id;
-    this.appPages = MENU_SCREENS.map((screen) => ({
-      title: screen.menu.title,
-      url: menuUrl(screen),
-      icon: screen.menu.icon,
-    }));
     this.initializeApp();
     this.registerPush();
-    void this.drawMenuRows();
   }
 
   protected menuOpening(): void {
-    this.menuRows.set(this.appPages.length);
+    void this.sideMenu().then((menu) => menu.drawAllRows());
   }
 
-  private async drawMenuRows(): Promise<void> {
-    while (this.menuRows() < this.appPages.length) {
-      await idle();
-      this.menuRows.update((drawn) => Math.min(drawn + 1, this.appPages.length));
-    }
+  /** The outlet has put up a screen: the first one starts the menu's drawing. */
+  protected screenShown(): void {
+    if (this.menuStarted) return;
+    this.menuStarted = true;
+    void this.drawMenu();
+  }
+
+  private async drawMenu(): Promise<void> {
+    // The screen's pictures are on the page once it has been rendered, before the idle period.
+    await idle();
+    await picturesShown();
+    await idle();
+    await (await this.sideMenu()).drawRowsOneByOne();
+  }
+
+  /** The side menu's content, made once. */
+  private sideMenu(): Promise<SideMenuComponent> {
+    this.menu ??= import('./side-menu/side-menu.module').then(
+      ({ SideMenuModule, SideMenuComponent }) => {
+        const place = this.menuContent();
+        const ngModuleRef = createNgModule(SideMenuModule, place.injector);
+        return place.createComponent(SideMenuComponent, { ngModuleRef }).instance;
+      },
+    );
+    return this.menu;
   }
 
   initializeApp(): void {

@@ -8,19 +8,9 @@ import {
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
-import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
 import { AppRoutingModule } from './app-routing.module';
@@ -28,6 +18,7 @@ import { AppComponent } from './app.component';
 import { registerIcons } from './icons';
 import { provideIonic } from './ionic/provide-ionic';
 import { screenTransition } from './ionic/screen-transition';
+import { nextTask } from './navigation/next-task';
 import { SkippedNavigationService } from './navigation/skipped-navigation.service';
 import { KeptFeeds } from './feed/kept-feeds.service';
 import { appFilesProvider } from './platform/app-files/app-files.provider';
@@ -47,20 +38,11 @@ registerIcons();
   imports: [
     BrowserModule,
     AppRoutingModule,
-    // The root screen's Ionic components: the split pane, its side menu and the outlet.
+    // The root screen's Ionic components: the split pane, its side menu and the outlet. The menu's
+    // content has a module of its own.
     IonApp,
     IonSplitPane,
     IonMenu,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonMenuToggle,
-    IonItem,
-    IonRouterLink,
-    IonIcon,
-    IonLabel,
     IonRouterOutlet,
   ],
   providers: [
@@ -81,6 +63,8 @@ registerIcons();
     appFilesProvider,
     SkippedNavigationService,
     provideAppInitializer(() => inject(SkippedNavigationService).watch()),
+    // The root screen is made in a task after the first script's, not lengthening it.
+    provideAppInitializer(nextTask),
     // The kept feeds are read while the first screen is drawn: a feed screen opened then has its
     // kept copy at once.
     provideAppInitializer(() => void inject(KeptFeeds).load()),

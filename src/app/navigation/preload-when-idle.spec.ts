@@ -61,6 +61,9 @@ describe('PreloadWhenIdle', () => {
 
     pictures[0].decoded();
     await settle();
+    // The frame that paints them comes first: the header pictures wait for an idle period.
+    expect(pictures).toHaveLength(1);
+    await nextIdlePeriod();
     expect(pictures.slice(1).map(({ address }) => address)).toEqual([
       'assets/img/back.png',
       'assets/img/nav2.jpg',
@@ -87,9 +90,12 @@ describe('PreloadWhenIdle', () => {
       await vi.advanceTimersByTimeAsync(2999);
       expect(idlePeriods).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
-      expect(idlePeriods).toHaveLength(1);
-      idlePeriods.shift()!();
-      await vi.advanceTimersByTimeAsync(0);
+      // An idle period before the header pictures, then one for the screen.
+      for (let period = 0; period < 2; period++) {
+        expect(idlePeriods).toHaveLength(1);
+        idlePeriods.shift()!();
+        await vi.advanceTimersByTimeAsync(0);
+      }
       expect(loaded).toEqual(['haberler']);
     } finally {
       vi.useRealTimers();

@@ -4,10 +4,8 @@ import { Observable, finalize, from, switchMap } from 'rxjs';
 
 import { idle } from '../shared/idle';
 import { SCREEN_HEADER_PICTURES } from '../shared/screen-header/screen-header-pictures';
+import { picturesShown } from './pictures-shown';
 import { SCREENS_PRELOADED } from './preloaded-mark';
-
-/** How long the first screen's pictures are waited for before preloading starts anyway. */
-const PICTURES_WAIT_MS = 3000;
 
 /**
  * Preloads every screen of the route table, as PreloadAllModules does, but only once the first
@@ -35,7 +33,11 @@ export class PreloadWhenIdle implements PreloadingStrategy {
   }
 
   private start(): Promise<void> {
-    return firstScreenDrawn(this.injector).then(() => SCREEN_HEADER_PICTURES.forEach(fetchPicture));
+    // The header pictures wait for an idle period too, which comes after the frame that paints
+    // the first screen's pictures.
+    return firstScreenDrawn(this.injector)
+      .then(idle)
+      .then(() => SCREEN_HEADER_PICTURES.forEach(fetchPicture));
   }
 }
 
@@ -48,10 +50,7 @@ function fetchPicture(address: string): void {
 
 /** Settles after the first render once every picture it shows has come (or failed, or waited). */
 function firstScreenDrawn(injector: EnvironmentInjector): Promise<void> {
-  return new Promise<void>((rendered) => afterNextRender(rendered, { injector })).then(() =>
-    Promise.race([
-      Promise.all(Array.from(document.images, (picture) => picture.decode().catch(() => null))),
-      new Promise((waited) => setTimeout(waited, PICTURES_WAIT_MS)),
-    ]).then(() => undefined),
+  return new Promise<void>((rendered) => afterNextRender(rendered, { injector })).then(
+    picturesShown,
   );
 }
