@@ -3,13 +3,13 @@ import { Page, expect, test } from '@playwright/test';
 
 import { SCREENS, tagOf } from '../src/app/screens/screens';
 import { ScreenTag, expectShown, openApp, openMenuOverScreen, settled } from './support/app';
-import { FEED_SCREENS } from './support/feed-screens';
 import { databaseNoticeGone } from './support/istek';
+import { filledOf } from './support/screen-content';
 
 /** Every screen, with what shows that its content has arrived. */
 const screens: [path: string, tag: ScreenTag, filled: string | null][] = SCREENS.map((screen) => {
   const tag = tagOf(screen) as ScreenTag;
-  return [`/${screen.path}`, tag, FEED_SCREENS.find((feed) => feed.tag === tag)?.card ?? null];
+  return [`/${screen.path}`, tag, filledOf(tag)];
 });
 
 /** The serious and critical accessibility faults axe finds on the page as it stands. */

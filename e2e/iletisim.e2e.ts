@@ -98,6 +98,7 @@ test.describe('contact screen', () => {
   test('shows the same content after the header back button and a new visit', async ({ page }) => {
     await openApp(page, '/iletisim', 'app-iletisim');
     const content = () => page.locator('app-iletisim ion-content').evaluate((el) => el.textContent);
+    await expect(page.locator('app-iletisim ion-item-sliding')).toBeVisible();
     const text = await content();
     await headerBack(page, 'app-iletisim');
     await expectShown(page, 'app-home');

@@ -1,6 +1,6 @@
 import { SCREENS, tagOf } from '../../src/app/screens/screens';
 import { ScreenTag } from './app';
-import { FEED_SCREENS } from './feed-screens';
+import { filledOf } from './screen-content';
 
 /**
  * The screens read at a larger text size, with what shows that each is filled. The one list the
@@ -9,8 +9,7 @@ import { FEED_SCREENS } from './feed-screens';
 export const TEXT_SIZE_SCREENS: { path: string; tag: ScreenTag; filled: string | null }[] =
   SCREENS.map((screen) => {
     const tag = tagOf(screen) as ScreenTag;
-    const filled = FEED_SCREENS.find((feed) => feed.tag === tag)?.card ?? null;
-    return { path: `/${screen.path}`, tag, filled };
+    return { path: `/${screen.path}`, tag, filled: filledOf(tag) };
   });
 
 /** The text sizes a resident may choose that the app must follow, as a share of the default. */

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Component, signal } from '@angular/core';
+import { Component, ElementRef, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons/components';
 import { logoFacebook, logoInstagram, logoTwitter } from 'ionicons/icons';
@@ -8,6 +8,7 @@ import { environment } from '../../environments/environment';
 import { CardFeedScreen, cardFeedScreen } from '../feed/feed-screen';
 import { InAppBrowser } from '../platform/in-app-browser/in-app-browser.service';
 import { resourceOf, screenAt } from '../screens/screens';
+import { onceShown } from '../shared/after-next-frame';
 import { MayorTextRecord } from './mayor-text-record';
 
 // Drawn from ionicons' own data: the first opening fetches no icon file.
@@ -24,6 +25,7 @@ export class BaskanPage {
   readonly items = signal<MayorTextRecord[]>([]);
   protected readonly name = environment.baskanAdi;
   protected readonly feed: CardFeedScreen<MayorTextRecord>;
+  private readonly firstFetch = onceShown(inject(ElementRef).nativeElement, () => this.VeriyiAl());
 
   constructor(
     private readonly router: NavController,
@@ -31,7 +33,6 @@ export class BaskanPage {
     private readonly http: HttpClient,
   ) {
     this.feed = cardFeedScreen(http, resourceOf('baskan'), this.items);
-    this.VeriyiAl();
   }
 
   VeriyiAl(): void {
@@ -52,6 +53,7 @@ export class BaskanPage {
 
   ionViewWillEnter(): void {
     this.feed.willEnter();
+    this.firstFetch();
   }
 
   anasayfa(): void {

@@ -1,10 +1,11 @@
 import { HttpClient } from '@angular/common/http';
-import { Component, signal } from '@angular/core';
+import { Component, ElementRef, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { RefresherCustomEvent } from '@ionic/angular';
 
 import { CardFeedScreen, cardFeedScreen } from '../feed/feed-screen';
 import { resourceOf, screenAt } from '../screens/screens';
+import { onceShown } from '../shared/after-next-frame';
 import { PharmacyRecord } from './pharmacy-record';
 
 @Component({
@@ -16,13 +17,13 @@ export class EczanePage {
   protected readonly title = screenAt('eczane').title;
   readonly items = signal<PharmacyRecord[]>([]);
   protected readonly feed: CardFeedScreen<PharmacyRecord>;
+  private readonly firstFetch = onceShown(inject(ElementRef).nativeElement, () => this.VeriyiAl());
 
   constructor(
     private readonly router: NavController,
     private readonly http: HttpClient,
   ) {
     this.feed = cardFeedScreen(http, resourceOf('eczane'), this.items);
-    this.VeriyiAl();
   }
 
   VeriyiAl(): void {
@@ -35,6 +36,7 @@ export class EczanePage {
 
   ionViewWillEnter(): void {
     this.feed.willEnter();
+    this.firstFetch();
   }
 
   anasayfa(): void {

@@ -1,11 +1,12 @@
 import { HttpClient } from '@angular/common/http';
-import { Component, signal } from '@angular/core';
+import { Component, ElementRef, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { RefresherCustomEvent } from '@ionic/angular';
 
 import { ArticleRecord } from '../feed/article-record';
 import { CardFeedScreen, cardFeedScreen } from '../feed/feed-screen';
 import { resourceOf, screenAt } from '../screens/screens';
+import { onceShown } from '../shared/after-next-frame';
 
 @Component({
   selector: 'app-etkinlikler',
@@ -16,13 +17,13 @@ export class EtkinliklerPage {
   protected readonly title = screenAt('etkinlikler').title;
   readonly items = signal<ArticleRecord[]>([]);
   protected readonly feed: CardFeedScreen<ArticleRecord>;
+  private readonly firstFetch = onceShown(inject(ElementRef).nativeElement, () => this.VeriyiAl());
 
   constructor(
     private readonly router: NavController,
     private readonly http: HttpClient,
   ) {
     this.feed = cardFeedScreen(http, resourceOf('etkinlikler'), this.items);
-    this.VeriyiAl();
   }
 
   VeriyiAl(): void {
@@ -35,6 +36,7 @@ export class EtkinliklerPage {
 
   ionViewWillEnter(): void {
     this.feed.willEnter();
+    this.firstFetch();
   }
 
   anasayfa(): void {

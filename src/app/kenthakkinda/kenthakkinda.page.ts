@@ -1,10 +1,11 @@
 import { HttpClient } from '@angular/common/http';
-import { Component, ElementRef, Signal, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, Signal, inject, signal, viewChild } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { SwiperContainer } from 'swiper/element';
 
 import { FeedScreen, feedScreen } from '../feed/feed-screen';
 import { resourceOf, screenAt } from '../screens/screens';
+import { onceShown } from '../shared/after-next-frame';
 import { CitySlideRecord } from './city-slide-record';
 import { virtualSlides } from './virtual-slides';
 
@@ -34,6 +35,7 @@ export class KenthakkindaPage {
   /** The records whose slides are in the page: the shown one and a few on each side. */
   protected readonly drawn: Signal<readonly number[]>;
   protected readonly feed: FeedScreen;
+  private readonly firstFetch = onceShown(inject(ElementRef).nativeElement, () => this.VeriyiAl());
 
   constructor(
     private readonly router: NavController,
@@ -41,7 +43,6 @@ export class KenthakkindaPage {
   ) {
     this.drawn = virtualSlides(this.items, this.show);
     this.feed = feedScreen(http, resourceOf('kenthakkinda'), this.items);
-    this.VeriyiAl();
   }
 
   VeriyiAl(): void {
@@ -50,6 +51,7 @@ export class KenthakkindaPage {
 
   ionViewWillEnter(): void {
     this.feed.willEnter();
+    this.firstFetch();
   }
 
   ionViewDidEnter(): void {
