@@ -50,12 +50,10 @@ describe('fetchFeed', () => {
 
   function fetch(resource = 'velkaro/haberler') {
     failures = 0;
-    fetchFeed<unknown>(
-      http,
-      resource,
-      (records, text) => shown.push([records, text]),
-      () => failures++,
-    );
+    fetchFeed<unknown>(http, resource, {
+      show: (records, text) => shown.push([records, text]),
+      failed: () => failures++,
+    });
     return backend.expectOne(`${environment.contentRoot}/${resource}`);
   }
 
