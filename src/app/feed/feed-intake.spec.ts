@@ -59,12 +59,14 @@ describe('takeIn', () => {
   it.each([
     ['a long list', longText(3000)],
     ['a long list laid out with white space', longText(2000, '\n\t ')],
-  ])('hands over every record of %s, in order, over several tasks', async (_case, long) => {
+  ])('hands over every record of %s, in order, after its lead or without', async (_case, long) => {
     expect(long.text.length).toBeGreaterThan(2 * STRETCH_CHARS);
-    let handed = false;
-    const outcome = intake(long.text).then((result) => ((handed = true), result));
-    expect(handed).toBe(false);
-    expect(await outcome).toEqual({ records: long.records });
+    for (const lead of [leadOf<unknown>(long.text, FIRST_STEP), undefined]) {
+      let handed = false;
+      const outcome = intake(long.text, lead).then((result) => ((handed = true), result));
+      expect(handed).toBe(false);
+      expect(await outcome).toEqual({ records: long.records });
+    }
   });
 
   it('puts the lead first, its very objects, and the rest after it', async () => {

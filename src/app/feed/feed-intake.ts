@@ -8,6 +8,12 @@ import { recordsOf } from './records-of';
  */
 export const STRETCH_CHARS = 256 * 1024;
 
+/**
+ * How far into an answer its first records are looked for: records so long that FIRST_STEP of
+ * them do not fit are parsed with the rest.
+ */
+export const LEAD_CHARS = 2 * STRETCH_CHARS;
+
 /** A feed's leading records, and where the rest of its text starts. */
 export interface Lead<T> {
   records: T[];
@@ -34,11 +40,13 @@ export function leadOf<T>(partial: string, count: number): Lead<T> | undefined {
 }
 
 /**
- * Takes in a whole answer's records, the `lead` already parsed, and hands them to `done` in the
- * answer's order, the lead's own objects first; a text that is not a JSON list, wherever its fault
- * is, goes to `failed` instead. A short text with no lead is taken at once; a long one a stretch per
- * task, from the next task on.
- * `stopped` is asked before each stretch: the intake of an answer no one waits for ends there.
+ * Takes in a whole answer's records and hands them to `done` in the answer's order; a text that
+ * is not a JSON list, wherever its fault is, goes to `failed` instead. With no `lead` the text is
+ * parsed whole: at once when short, else in a task of its own, since the answer's own task is long
+ * already (its text decoded); nothing is shown before it anyway. After a lead, whose cards are
+ * shown meanwhile, the rest is parsed a stretch per task, from the next task on, and handed over
+ * with the lead's own objects first. `stopped` is asked before each task: the intake of an answer
+ * no one waits for ends there, handing over nothing.
  */
 export function takeIn<T>(
   text: string,
@@ -48,7 +56,7 @@ export function takeIn<T>(
   failed: (err: unknown) => void,
   stopped: () => boolean = () => false,
 ): void {
-  if (!lead && text.length <= STRETCH_CHARS) {
+  const whole = () => {
     let records: T[];
     try {
       records = recordsOf<T>(text, source);
@@ -57,29 +65,20 @@ export function takeIn<T>(
       return;
     }
     done(records);
+  };
+  if (!lead) {
+    if (text.length <= STRETCH_CHARS) whole();
+    else setTimeout(() => stopped() || whole());
     return;
   }
-  const records = lead ? [...lead.records] : [];
-  let from = lead ? lead.end + 1 : listStart(text);
-  if (from < 0) {
-    // No list at all: the whole text's own fault, as a short one would have it.
-    try {
-      recordsOf<T>(text, source);
-      failed(new Error(`${source}: the answer is not a list`));
-    } catch (err) {
-      failed(err);
-    }
-    return;
-  }
+  const records = [...lead.records];
+  let from = lead.end + 1;
   const step = () => {
     if (stopped()) return;
     try {
       const stretch = nextStretch(text, from, Infinity, STRETCH_CHARS);
       if (!stretch) throw new SyntaxError(`${source}: the answer ends inside its list`);
-      const empty = stretch.closed && records.length === 0 && blank(text, from, stretch.end);
-      if (!empty) {
-        for (const record of parseStretch<T>(text, from, stretch.end)) records.push(record);
-      }
+      for (const record of parseStretch<T>(text, from, stretch.end)) records.push(record);
       if (!stretch.closed) {
         from = stretch.end + 1;
         setTimeout(step);
@@ -94,6 +93,5 @@ export function takeIn<T>(
     }
     done(records);
   };
-  // Not in the answer's own task, which decoding the text has made long enough.
   setTimeout(step);
 }

@@ -14,7 +14,7 @@ import { environment } from '../../environments/environment';
 import { KeptFeed, KeptFeeds } from './kept-feeds.service';
 import { KeptPictures } from './kept-pictures.service';
 import { FIRST_STEP } from './draw-in-steps';
-import { Lead, STRETCH_CHARS, leadOf, takeIn } from './feed-intake';
+import { LEAD_CHARS, Lead, STRETCH_CHARS, leadOf, takeIn } from './feed-intake';
 
 /** How long a feed may take to answer, body and all, before the fetch counts as failed. */
 export const FEED_TIME_LIMIT_MS = 20_000;
@@ -51,12 +51,15 @@ export function fetchFeed<T>(http: HttpClient, resource: string, answer: FeedAns
   let lead: Lead<T> | undefined;
   // The answer's start, once its lead has been read from it.
   let leadText = '';
+  // Whether the answer's start has been read through without finding its first records whole.
+  let noLead = false;
   const takeLead = (text: string) => {
-    if (lead || !answer.lead) return;
-    lead = leadOf<T>(text, FIRST_STEP);
-    if (!lead) return;
-    leadText = text.slice(0, lead.end);
-    answer.lead(lead.records);
+    if (lead || noLead || !answer.lead) return;
+    lead = leadOf<T>(text.slice(0, LEAD_CHARS), FIRST_STEP);
+    if (lead) {
+      leadText = text.slice(0, lead.end);
+      answer.lead(lead.records);
+    } else noLead = text.length >= LEAD_CHARS;
   };
   const failed = (err: unknown) => {
     console.error(err);
