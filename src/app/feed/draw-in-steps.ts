@@ -31,9 +31,10 @@ type IonicElement = HTMLElement & { componentOnReady?(): Promise<unknown> };
  * rest appended step by step, one step after each painted frame, so that a long feed shows its
  * first screen at once and taps, scrolling and painting go on while it fills. A new `items` array
  * starts again from its first few, unless it starts with the records drawn so far (a long feed's
- * first records, then the whole feed), which it goes on from; the screen's destruction stops the stepping. Full groups keep
- * their identity from step to step, so that group components with OnPush change detection are not
- * checked again. Call it while the screen is made (its constructor).
+ * first records, then the whole feed), which it goes on from; the screen's destruction stops the
+ * stepping. Full groups keep their identity from step to step, so that group components with
+ * OnPush change detection are not checked again. Call it while the screen is made (its
+ * constructor).
  */
 export function drawInSteps<T>(items: Signal<readonly T[]>): Signal<DrawnGroups<T>> {
   const screen = inject(ChangeDetectorRef);

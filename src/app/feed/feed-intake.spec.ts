@@ -1,5 +1,4 @@
-import { FIRST_STEP } from './draw-in-steps';
-import { Lead, STRETCH_CHARS, leadOf, takeIn } from './feed-intake';
+import { LEAD_RECORDS, Lead, STRETCH_CHARS, leadOf, takeIn } from './feed-intake';
 
 const source = 'https://icerik.example/velkaro/haberler';
 
@@ -38,10 +37,10 @@ describe('leadOf', () => {
 
   it('reads the first records of a text that has come only in part', () => {
     const partial = text.slice(0, Math.floor(text.length / 2));
-    const lead = leadOf<unknown>(partial, FIRST_STEP)!;
-    expect(lead.records).toEqual(records.slice(0, FIRST_STEP));
+    const lead = leadOf<unknown>(partial, LEAD_RECORDS)!;
+    expect(lead.records).toEqual(records.slice(0, LEAD_RECORDS));
     expect(text[lead.end]).toBe(',');
-    expect(JSON.parse(`[${text.slice(lead.end + 1)}`)).toEqual(records.slice(FIRST_STEP));
+    expect(JSON.parse(`[${text.slice(lead.end + 1)}`)).toEqual(records.slice(LEAD_RECORDS));
   });
 
   it.each([
@@ -51,7 +50,7 @@ describe('leadOf', () => {
     ['its first records do not parse', `[{"a":1},{"a":}${text.slice(1)}`],
     ['nothing has come', ''],
   ])('reads none when %s', (_case, partial) => {
-    expect(leadOf(partial, FIRST_STEP)).toBeUndefined();
+    expect(leadOf(partial, LEAD_RECORDS)).toBeUndefined();
   });
 });
 
@@ -61,7 +60,7 @@ describe('takeIn', () => {
     ['a long list laid out with white space', longText(2000, '\n\t ')],
   ])('hands over every record of %s, in order, after its lead or without', async (_case, long) => {
     expect(long.text.length).toBeGreaterThan(2 * STRETCH_CHARS);
-    for (const lead of [leadOf<unknown>(long.text, FIRST_STEP), undefined]) {
+    for (const lead of [leadOf<unknown>(long.text, LEAD_RECORDS), undefined]) {
       let handed = false;
       const outcome = intake(long.text, lead).then((result) => ((handed = true), result));
       expect(handed).toBe(false);
@@ -71,7 +70,7 @@ describe('takeIn', () => {
 
   it('puts the lead first, its very objects, and the rest after it', async () => {
     const { records, text } = longText(3000);
-    const lead = leadOf<unknown>(text, FIRST_STEP)!;
+    const lead = leadOf<unknown>(text, LEAD_RECORDS)!;
     const outcome = (await intake(text, lead)) as { records: unknown[] };
     expect(outcome.records).toEqual(records);
     lead.records.forEach((record, i) => expect(outcome.records[i]).toBe(record));
@@ -101,7 +100,7 @@ describe('takeIn', () => {
     ['a bracket that closes nothing', `${text.slice(0, end)},{"a":1}}]`],
     ['a value that is not JSON, past its first stretch', `${text.slice(0, end)},{"a":tamam}]`],
   ])('fails on a long text with %s', async (_case, bad) => {
-    const lead = leadOf<unknown>(bad, FIRST_STEP);
+    const lead = leadOf<unknown>(bad, LEAD_RECORDS);
     expect(lead).toBeDefined();
     const outcome = await intake(bad, lead);
     expect(outcome).toEqual({ error: expect.any(SyntaxError) });

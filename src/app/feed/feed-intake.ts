@@ -9,7 +9,13 @@ import { recordsOf } from './records-of';
 export const STRETCH_CHARS = 256 * 1024;
 
 /**
- * How far into an answer its first records are looked for: records so long that FIRST_STEP of
+ * A long answer's records drawn before the rest has been read: a phone's first screenful (two to
+ * three cards with their pictures), with some to spare. The fewer, the sooner they are drawn.
+ */
+export const LEAD_RECORDS = 6;
+
+/**
+ * How far into an answer its first records are looked for: records so long that LEAD_RECORDS of
  * them do not fit are parsed with the rest.
  */
 export const LEAD_CHARS = 2 * STRETCH_CHARS;

@@ -20,8 +20,8 @@ import { KeyValueStoreMock } from '../platform/key-value-store/key-value-store.s
 import { AppFiles } from '../platform/app-files/app-files.service';
 import { AppFilesMock } from '../platform/app-files/app-files.service.mock';
 import { settle } from '../../testing/settle';
-import { FIRST_STEP } from './draw-in-steps';
 import { FEED_TIME_LIMIT_MS, ScreenFeed, fetchFeed, screenFeed } from './feed';
+import { LEAD_RECORDS } from './feed-intake';
 import { KEPT_FOLDER, KeptFeeds, MOVED_MARKER, keptFileText, keptPath } from './kept-feeds.service';
 
 describe('fetchFeed', () => {
@@ -196,11 +196,11 @@ describe('fetchFeed, a long answer', () => {
 
   it('hands over its first records as soon as they have come, then every record after them', async () => {
     const fetch = fetchLong();
-    fetch.part(1000);
+    fetch.part(300);
     expect(fetch.leads).toEqual([]);
     fetch.part(40_000);
     fetch.part(80_000);
-    expect(fetch.leads).toEqual([records.slice(0, FIRST_STEP)]);
+    expect(fetch.leads).toEqual([records.slice(0, LEAD_RECORDS)]);
     fetch.request.flush(text);
     expect(fetch.shown).toEqual([]);
     await fetch.ended;
@@ -212,7 +212,7 @@ describe('fetchFeed, a long answer', () => {
   it('hands over its first records first when it comes whole at once', async () => {
     const fetch = fetchLong();
     fetch.request.flush(text);
-    expect(fetch.leads).toEqual([records.slice(0, FIRST_STEP)]);
+    expect(fetch.leads).toEqual([records.slice(0, LEAD_RECORDS)]);
     await fetch.ended;
     expect(fetch.shown).toEqual([records]);
   });
@@ -222,7 +222,7 @@ describe('fetchFeed, a long answer', () => {
     fetch.part(40_000);
     fetch.request.flush(`${text.slice(0, -1)},{"baslik":"yarım"]`);
     await fetch.ended;
-    expect(fetch.leads).toEqual([records.slice(0, FIRST_STEP)]);
+    expect(fetch.leads).toEqual([records.slice(0, LEAD_RECORDS)]);
     expect(fetch.shown).toEqual([]);
     expect(fetch.failures()).toBe(1);
     expect(logged).toEqual([expect.any(SyntaxError)]);
@@ -511,7 +511,7 @@ describe('screenFeed', () => {
       void feed.fetch();
       const request = out()[0];
       firstPart(request);
-      expect(titles()).toEqual(many.slice(0, FIRST_STEP));
+      expect(titles()).toEqual(many.slice(0, LEAD_RECORDS));
       expect(screen.detectChanges).toHaveBeenCalled();
       expect(feed.keptAt()).toBeUndefined();
       request.flush(long);
@@ -533,10 +533,10 @@ describe('screenFeed', () => {
         void feed.fetch();
         const request = out()[0];
         firstPart(request);
-        expect(titles()).toEqual(many.slice(0, FIRST_STEP));
+        expect(titles()).toEqual(many.slice(0, LEAD_RECORDS));
         await kept.load();
         request.flush(withFault);
-        await until(() => titles().length !== FIRST_STEP);
+        await until(() => titles().length !== LEAD_RECORDS);
         expect(titles()).toEqual(shown);
         expect(feed.keptAt()).toBe(date);
         expect(feed.unavailable()).toBe(shown.length === 0);
@@ -555,7 +555,7 @@ describe('screenFeed', () => {
       void feed.fetch();
       const [older, newer] = out();
       firstPart(older);
-      expect(titles()).toEqual(many.slice(0, FIRST_STEP));
+      expect(titles()).toEqual(many.slice(0, LEAD_RECORDS));
       bad(newer);
       expect(titles()).toEqual(['önceki']);
       older.flush(long);

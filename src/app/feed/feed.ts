@@ -13,8 +13,7 @@ import { filter, map, tap, throwError, timeout } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { KeptFeed, KeptFeeds } from './kept-feeds.service';
 import { KeptPictures } from './kept-pictures.service';
-import { FIRST_STEP } from './draw-in-steps';
-import { LEAD_CHARS, Lead, STRETCH_CHARS, leadOf, takeIn } from './feed-intake';
+import { LEAD_CHARS, LEAD_RECORDS, Lead, STRETCH_CHARS, leadOf, takeIn } from './feed-intake';
 
 /** How long a feed may take to answer, body and all, before the fetch counts as failed. */
 export const FEED_TIME_LIMIT_MS = 20_000;
@@ -26,7 +25,7 @@ export interface FeedAnswer<T> {
   /** The fetch failed. */
   failed(): void;
   /**
-   * Given, the first FIRST_STEP records of a long answer as soon as they have come, before the
+   * Given, the first LEAD_RECORDS records of a long answer as soon as they have come, before the
    * rest has been read: `show` or `failed` follows, with the same objects first in `show`.
    */
   lead?(records: T[]): void;
@@ -41,9 +40,9 @@ export interface FeedAnswer<T> {
  * GETs one resource of the content service and hands its records to `answer.show`, in the
  * answer's order, with the answer's text. A failure (no network, an error status, a redirect loop,
  * a body that is not a JSON list, no complete answer within FEED_TIME_LIMIT_MS) goes to the
- * console and calls `answer.failed`; a request out of time is cancelled. A long answer is read as
- * it comes, so that its first records reach `answer.lead` before the rest, which is parsed a
- * stretch per task; a fault found in it later still fails the fetch. An answer in time is taken
+ * console and calls `answer.failed`; a request out of time is cancelled. Given `answer.lead`, a long
+ * answer is read as it comes, so that its first records reach `lead` before the rest, which is
+ * parsed a stretch per task; a fault found in it later still fails the fetch. An answer in time is taken
  * even after its screen has closed: `show` must check that the screen is still alive.
  */
 export function fetchFeed<T>(http: HttpClient, resource: string, answer: FeedAnswer<T>): void {
@@ -55,7 +54,7 @@ export function fetchFeed<T>(http: HttpClient, resource: string, answer: FeedAns
   let noLead = false;
   const takeLead = (text: string) => {
     if (lead || noLead || !answer.lead) return;
-    lead = leadOf<T>(text.slice(0, LEAD_CHARS), FIRST_STEP);
+    lead = leadOf<T>(text.slice(0, LEAD_CHARS), LEAD_RECORDS);
     if (lead) {
       leadText = text.slice(0, lead.end);
       answer.lead(lead.records);
@@ -78,8 +77,13 @@ export function fetchFeed<T>(http: HttpClient, resource: string, answer: FeedAns
     })
     .pipe(
       tap((event) => {
-        // Only the first parts are read: a long answer's first records lie in them.
-        if (event.type === HttpEventType.DownloadProgress && event.partialText) {
+        // Only the first parts are read: a long answer's first records lie in them. An answer
+        // known to be short is read whole, at once.
+        if (
+          event.type === HttpEventType.DownloadProgress &&
+          event.partialText &&
+          !((event.total ?? Infinity) <= STRETCH_CHARS)
+        ) {
           takeLead(event.partialText);
         }
       }),
@@ -146,8 +150,9 @@ export interface ScreenFeed {
  * A failed answer keeps the cards as they are. With `leads`, a long answer's first records are
  * shown as soon as they have come, ahead of the rest; should that answer fail after all (a fault
  * past its first records), or a newer one fail before it is whole, the screen goes back to what it
- * showed before them, so that it never shows part of an answer as the whole. Once the screen is destroyed nothing touches it any
- * more, and its requests are not cancelled then. Call it in the screen's constructor.
+ * showed before them, so that it never shows part of an answer as the whole. Once the screen is
+ * destroyed nothing touches it any more, and its requests are not cancelled then. Call it in the
+ * screen's constructor.
  */
 export function screenFeed<T>(
   http: HttpClient,
