@@ -209,6 +209,20 @@ describe('fetchFeed, a long answer', () => {
     expect(logged).toEqual([]);
   });
 
+  it('hands over a short answer whole, at once, with no first records ahead of it', () => {
+    const fetch = fetchLong();
+    const short = JSON.stringify(records.slice(0, 40));
+    fetch.request.event({
+      type: HttpEventType.DownloadProgress,
+      loaded: short.length,
+      total: short.length,
+      partialText: short,
+    });
+    fetch.request.flush(short);
+    expect(fetch.leads).toEqual([]);
+    expect(fetch.shown).toEqual([records.slice(0, 40)]);
+  });
+
   it('hands over its first records first when it comes whole at once', async () => {
     const fetch = fetchLong();
     fetch.request.flush(text);
