@@ -40,10 +40,10 @@ export interface FeedAnswer<T> {
  * GETs one resource of the content service and hands its records to `answer.show`, in the
  * answer's order, with the answer's text. A failure (no network, an error status, a redirect loop,
  * a body that is not a JSON list, no complete answer within FEED_TIME_LIMIT_MS) goes to the
- * console and calls `answer.failed`; a request out of time is cancelled. Given `answer.lead`, a long
- * answer is read as it comes, so that its first records reach `lead` before the rest, which is
- * parsed a stretch per task; a fault found in it later still fails the fetch. An answer in time is taken
- * even after its screen has closed: `show` must check that the screen is still alive.
+ * console and calls `answer.failed`; a request out of time is cancelled. Given `answer.lead`, a
+ * long answer is read as it comes, so that its first records reach `lead` before the rest, which is
+ * parsed a stretch per task; a fault found in it later still fails the fetch. An answer in time is
+ * taken even after its screen has closed: `show` must check that the screen is still alive.
  */
 export function fetchFeed<T>(http: HttpClient, resource: string, answer: FeedAnswer<T>): void {
   const address = `${environment.contentRoot}/${resource}`;
@@ -82,7 +82,7 @@ export function fetchFeed<T>(http: HttpClient, resource: string, answer: FeedAns
         if (
           event.type === HttpEventType.DownloadProgress &&
           event.partialText &&
-          !((event.total ?? Infinity) <= STRETCH_CHARS)
+          (event.total ?? Infinity) > STRETCH_CHARS
         ) {
           takeLead(event.partialText);
         }
