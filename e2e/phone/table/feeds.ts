@@ -44,5 +44,35 @@ export const feeds: PhoneTable = (test, on) => {
       );
       expect(feed.requests).toHaveLength(3);
     });
+
+    test('a long news feed shows every card in order, and a long answer broken far in leaves them as they were', async ({
+      phone,
+    }) => {
+      // Long enough to be read in parts, its first cards drawn before the rest has been read.
+      const long = Array.from({ length: 1500 }, (_, i) => ({
+        ...card(`Haber ${i + 1}`),
+        icerik: 'Mahallemizde yeni düzenleme. '.repeat(10),
+      }));
+      const titles = long.map((record) => record.baslik);
+      const broken = `${JSON.stringify(long).slice(0, -1)},{"baslik":}]`;
+      const feed = await phone.answerInTurn('velkaro/haberler', [
+        { json: long },
+        { body: broken, contentType: 'application/json' },
+      ]);
+      const run = await phone.launch();
+      const { screen } = run;
+      await screen.shown('app-home');
+      await screen.tapTile('Haberler');
+      await screen.shown('app-haberler');
+      await poll(() => screen.texts('app-haberler ion-card-title'), 60_000).toEqual(titles);
+
+      await screen.pullDown('app-haberler');
+      await poll(() => feed.requests.length).toBe(2);
+      await poll(() => screen.classesOf('app-haberler ion-refresher')).not.toMatch(
+        /refresher-refreshing/,
+      );
+      await poll(() => screen.texts('app-haberler ion-card-title'), 60_000).toEqual(titles);
+      expect(await screen.count('app-haberler app-feed-unavailable p')).toBe(0);
+    });
   });
 };

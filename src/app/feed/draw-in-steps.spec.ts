@@ -139,6 +139,22 @@ describe('drawInSteps', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('goes on from the cards drawn when a feed is followed by a longer one that starts with them', async () => {
+    const screen = openScreen();
+    const whole = records(500);
+    screen.arrive(whole.slice(0, FIRST_STEP));
+    const first = screen.drawn()[0];
+    expect(await countsOver(2, screen)).toEqual([12, 12]);
+
+    screen.arrive([...whole.slice(0, FIRST_STEP), ...records(500).slice(FIRST_STEP)]);
+    expect(screen.drawn()[0]).toBe(first);
+    expect(await countsAfterSteps(2, screen)).toEqual([24, 48]);
+
+    // The same records as new objects are a new feed.
+    screen.arrive(records(500));
+    expect(screen.titles()).toHaveLength(FIRST_STEP);
+  });
+
   it('schedules nothing more once the screen is destroyed', async () => {
     const screen = openScreen();
     screen.arrive(records(500));

@@ -30,16 +30,21 @@ type IonicElement = HTMLElement & { componentOnReady?(): Promise<unknown> };
  * The records of `items` drawn so far, for a feed screen's card column: the first few at once, the
  * rest appended step by step, one step after each painted frame, so that a long feed shows its
  * first screen at once and taps, scrolling and painting go on while it fills. A new `items` array
- * starts again from its first few; the screen's destruction stops the stepping. Full groups keep
- * their identity from step to step, so that group components with OnPush change detection are not
- * checked again. Call it while the screen is made (its constructor).
+ * starts again from its first few, unless it starts with the records drawn so far (a long feed's
+ * first records, then the whole feed), which it goes on from; the screen's destruction stops the
+ * stepping. Full groups keep their identity from step to step, so that group components with
+ * OnPush change detection are not checked again. Call it while the screen is made (its
+ * constructor).
  */
 export function drawInSteps<T>(items: Signal<readonly T[]>): Signal<DrawnGroups<T>> {
   const screen = inject(ChangeDetectorRef);
   const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  const drawnCount = linkedSignal({
+  const drawnCount = linkedSignal<readonly T[], number>({
     source: items,
-    computation: (records) => Math.min(records.length, FIRST_STEP),
+    computation: (records, previous) => {
+      const goesOn = previous && startsWith(records, previous.source, previous.value);
+      return Math.max(goesOn ? previous.value : 0, Math.min(records.length, FIRST_STEP));
+    },
   });
 
   effect((onCleanup) => {
@@ -82,7 +87,13 @@ export function drawInSteps<T>(items: Signal<readonly T[]>): Signal<DrawnGroups<
   const groups = linkedSignal<{ records: readonly T[]; drawn: number }, DrawnGroups<T>>({
     source: () => ({ records: items(), drawn: drawnCount() }),
     computation: ({ records, drawn }, previous) =>
-      groupsOf(records, drawn, previous?.source.records === records ? previous.value : []),
+      groupsOf(
+        records,
+        drawn,
+        previous && startsWith(records, previous.source.records, previous.source.drawn)
+          ? previous.value
+          : [],
+      ),
   });
   return groups.asReadonly();
 }
@@ -91,6 +102,14 @@ export function drawInSteps<T>(items: Signal<readonly T[]>): Signal<DrawnGroups<
 function nextStep(step: number, cost: number): number {
   const fitting = Math.floor((step * STEP_BUDGET_MS) / Math.max(cost, 1));
   return Math.max(1, Math.min(2 * step, fitting));
+}
+
+/** Whether `records` start with the first `count` of `before`, the very same objects. */
+function startsWith<T>(records: readonly T[], before: readonly T[], count: number): boolean {
+  if (records === before) return true;
+  if (count > before.length || count > records.length) return false;
+  for (let i = 0; i < count; i++) if (records[i] !== before[i]) return false;
+  return true;
 }
 
 function firstCardRendered(host: HTMLElement): Promise<unknown> {

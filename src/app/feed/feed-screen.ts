@@ -52,8 +52,9 @@ export function feedScreen<T>(
   http: HttpClient,
   resource: string,
   items: WritableSignal<T[]>,
+  options: { leads?: boolean } = {},
 ): FeedScreen {
-  const feed = screenFeed(http, resource, items);
+  const feed = screenFeed(http, resource, items, options);
   const entered = signal(false);
   return {
     entered: entered.asReadonly(),
@@ -80,6 +81,7 @@ export function cardFeedScreen<T>(
   resource: string,
   items: WritableSignal<T[]>,
 ): CardFeedScreen<T> {
-  const screen = feedScreen(http, resource, items);
+  // A column drawn in steps shows a long answer's first cards while the rest is read.
+  const screen = feedScreen(http, resource, items, { leads: true });
   return { ...screen, drawn: drawInSteps(onceEntered(items, screen.entered)) };
 }

@@ -1,10 +1,11 @@
-import { HttpClient, provideHttpClient, withXhr } from '@angular/common/http';
+import { HttpClient, HttpEventType, provideHttpClient, withXhr } from '@angular/common/http';
 import {
   HttpTestingController,
   TestRequest,
   provideHttpClientTesting,
 } from '@angular/common/http/testing';
 import {
+  ChangeDetectorRef,
   EnvironmentInjector,
   WritableSignal,
   createEnvironmentInjector,
@@ -20,6 +21,7 @@ import { AppFiles } from '../platform/app-files/app-files.service';
 import { AppFilesMock } from '../platform/app-files/app-files.service.mock';
 import { settle } from '../../testing/settle';
 import { FEED_TIME_LIMIT_MS, ScreenFeed, fetchFeed, screenFeed } from './feed';
+import { LEAD_RECORDS } from './feed-intake';
 import { KEPT_FOLDER, KeptFeeds, MOVED_MARKER, keptFileText, keptPath } from './kept-feeds.service';
 
 describe('fetchFeed', () => {
@@ -50,12 +52,10 @@ describe('fetchFeed', () => {
 
   function fetch(resource = 'velkaro/haberler') {
     failures = 0;
-    fetchFeed<unknown>(
-      http,
-      resource,
-      (records, text) => shown.push([records, text]),
-      () => failures++,
-    );
+    fetchFeed<unknown>(http, resource, {
+      show: (records, text) => shown.push([records, text]),
+      failed: () => failures++,
+    });
     return backend.expectOne(`${environment.contentRoot}/${resource}`);
   }
 
@@ -148,6 +148,112 @@ describe('fetchFeed', () => {
   });
 });
 
+describe('fetchFeed, a long answer', () => {
+  let backend: HttpTestingController;
+  let logged: unknown[];
+  const records = Array.from({ length: 3000 }, (_, i) => ({
+    baslik: `Haber ${i + 1}`,
+    icerik: 'Mahallemizde "yeni" düzenleme, {ayrıntılar} [ekte]. '.repeat(2),
+  }));
+  const text = JSON.stringify(records);
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(withXhr()), provideHttpClientTesting()],
+    });
+    backend = TestBed.inject(HttpTestingController);
+    logged = [];
+    vi.spyOn(console, 'error').mockImplementation((err: unknown) => logged.push(err));
+  });
+
+  afterEach(() => {
+    backend.verify();
+    vi.restoreAllMocks();
+  });
+
+  /** Fetches the news; `ended` settles once the answer is shown or has failed. */
+  function fetchLong(dropped?: () => boolean) {
+    const leads: unknown[][] = [];
+    const shown: unknown[][] = [];
+    let failures = 0;
+    const ended = new Promise<void>((done) =>
+      fetchFeed<unknown>(TestBed.inject(HttpClient), 'velkaro/haberler', {
+        lead: (first) => leads.push(first),
+        show: (all) => (shown.push(all), done()),
+        failed: () => (failures++, done()),
+        dropped,
+      }),
+    );
+    const request = backend.expectOne(`${environment.contentRoot}/velkaro/haberler`);
+    const part = (chars: number) =>
+      request.event({
+        type: HttpEventType.DownloadProgress,
+        loaded: chars,
+        partialText: text.slice(0, chars),
+      });
+    return { request, part, ended, leads, shown, failures: () => failures };
+  }
+
+  it('hands over its first records as soon as they have come, then every record after them', async () => {
+    const fetch = fetchLong();
+    fetch.part(300);
+    expect(fetch.leads).toEqual([]);
+    fetch.part(40_000);
+    fetch.part(80_000);
+    expect(fetch.leads).toEqual([records.slice(0, LEAD_RECORDS)]);
+    fetch.request.flush(text);
+    expect(fetch.shown).toEqual([]);
+    await fetch.ended;
+    expect(fetch.shown).toEqual([records]);
+    fetch.leads[0].forEach((record, i) => expect(fetch.shown[0][i]).toBe(record));
+    expect(logged).toEqual([]);
+  });
+
+  it('hands over a short answer whole, at once, with no first records ahead of it', () => {
+    const fetch = fetchLong();
+    const short = JSON.stringify(records.slice(0, 40));
+    fetch.request.event({
+      type: HttpEventType.DownloadProgress,
+      loaded: short.length,
+      total: short.length,
+      partialText: short,
+    });
+    fetch.request.flush(short);
+    expect(fetch.leads).toEqual([]);
+    expect(fetch.shown).toEqual([records.slice(0, 40)]);
+  });
+
+  it('hands over its first records first when it comes whole at once', async () => {
+    const fetch = fetchLong();
+    fetch.request.flush(text);
+    expect(fetch.leads).toEqual([records.slice(0, LEAD_RECORDS)]);
+    await fetch.ended;
+    expect(fetch.shown).toEqual([records]);
+  });
+
+  it('fails, after its first records, on a fault past them, and says so in the console', async () => {
+    const fetch = fetchLong();
+    fetch.part(40_000);
+    fetch.request.flush(`${text.slice(0, -1)},{"baslik":"yarım"]`);
+    await fetch.ended;
+    expect(fetch.leads).toEqual([records.slice(0, LEAD_RECORDS)]);
+    expect(fetch.shown).toEqual([]);
+    expect(fetch.failures()).toBe(1);
+    expect(logged).toEqual([expect.any(SyntaxError)]);
+  });
+
+  it('is not read to its end once no one waits for it, and fails with nothing on the console', async () => {
+    let dropped = false;
+    const fetch = fetchLong(() => dropped);
+    fetch.request.flush(text);
+    dropped = true;
+    await fetch.ended;
+    expect(fetch.shown).toEqual([]);
+    expect(fetch.failures()).toBe(1);
+    expect(logged).toEqual([]);
+  });
+});
+
 describe('screenFeed', () => {
   let backend: HttpTestingController;
   let injector: EnvironmentInjector;
@@ -188,19 +294,24 @@ describe('screenFeed', () => {
    * Opens the screen on a new start of the app, with `file` as the feed's kept copy; with
    * `readFirst`, start-up has read the kept copies before the screen opens.
    */
-  async function open(file?: string, readFirst = true) {
+  async function open(file?: string, readFirst = true, leads = false) {
     if (file !== undefined) files.files.set(path, file);
     injector = createEnvironmentInjector(
-      [{ provide: KeptFeeds, useClass: KeptFeeds }],
+      [
+        { provide: KeptFeeds, useClass: KeptFeeds },
+        { provide: ChangeDetectorRef, useValue: screen },
+      ],
       TestBed.inject(EnvironmentInjector),
     );
     kept = injector.get(KeptFeeds);
     if (readFirst) await kept.load();
     items = signal<unknown[]>([]);
     feed = runInInjectionContext(injector, () =>
-      screenFeed(TestBed.inject(HttpClient), 'velkaro/haberler', items),
+      screenFeed(TestBed.inject(HttpClient), 'velkaro/haberler', items, { leads }),
     );
   }
+  // The screen's own change detection, which draws a long answer's first cards at once.
+  const screen = { detectChanges: vi.fn() };
 
   const out = () => backend.match(address);
   const text = (...titles: string[]) => JSON.stringify(titles.map((baslik) => ({ baslik })));
@@ -390,6 +501,82 @@ describe('screenFeed', () => {
       await open(keptFileText(text('taşınan'), null));
       expect(titles()).toEqual(['taşınan']);
       expect(feed.keptAt()).toBeNull();
+    });
+  });
+
+  describe('with a long answer shown from its first records', () => {
+    const many = Array.from({ length: 2000 }, (_, i) => `Haber ${i + 1}`);
+    const long = text(...many);
+    const withFault = `${long.slice(0, -1)},{"baslik":}]`;
+    const firstPart = (r: TestRequest) =>
+      r.event({
+        type: HttpEventType.DownloadProgress,
+        loaded: 3000,
+        partialText: long.slice(0, 3000),
+      });
+    // The rest of the answer is read a stretch per task: a task at a time until `done`.
+    const until = async (done: () => boolean) => {
+      for (let tasks = 0; !done() && tasks < 1000; tasks++) await settle();
+      expect(done()).toBe(true);
+    };
+
+    it('shows its first records at once, in place of the kept ones, then all of them', async () => {
+      await open(keptFile('kalan'), true, true);
+      void feed.fetch();
+      const request = out()[0];
+      firstPart(request);
+      expect(titles()).toEqual(many.slice(0, LEAD_RECORDS));
+      expect(screen.detectChanges).toHaveBeenCalled();
+      expect(feed.keptAt()).toBeUndefined();
+      request.flush(long);
+      await until(() => titles().length === many.length);
+      expect(titles()).toEqual(many);
+      expect(feed.keptAt()).toBeUndefined();
+      await painted();
+      expect(files.files.get(path)).toContain('Haber 2000');
+    });
+
+    it.each<[string, string | undefined, boolean, string[], number | undefined]>([
+      ['back to the kept cards, with their date', keptFile('kalan'), true, ['kalan'], fetchedAt],
+      ['back to the kept cards read meanwhile', keptFile('kalan'), false, ['kalan'], fetchedAt],
+      ['to the failure line when nothing is kept', undefined, true, [], undefined],
+    ])(
+      'goes, on a fault past its first records, %s, and keeps nothing',
+      async (_case, file, readFirst, shown, date) => {
+        await open(file, readFirst, true);
+        void feed.fetch();
+        const request = out()[0];
+        firstPart(request);
+        expect(titles()).toEqual(many.slice(0, LEAD_RECORDS));
+        await kept.load();
+        request.flush(withFault);
+        await until(() => titles().length !== LEAD_RECORDS);
+        expect(titles()).toEqual(shown);
+        expect(feed.keptAt()).toBe(date);
+        expect(feed.unavailable()).toBe(shown.length === 0);
+        expect(logged).toEqual([expect.any(SyntaxError)]);
+        await painted();
+        expect(files.files.get(path)).toBe(file);
+      },
+    );
+
+    it('goes back to what it showed when a newer fetch fails while the first records are shown', async () => {
+      await open(undefined, true, true);
+      void feed.fetch();
+      good('önceki')(out()[0]);
+      await settle();
+      void feed.fetch();
+      void feed.fetch();
+      const [older, newer] = out();
+      firstPart(older);
+      expect(titles()).toEqual(many.slice(0, LEAD_RECORDS));
+      bad(newer);
+      expect(titles()).toEqual(['önceki']);
+      older.flush(long);
+      await settle();
+      await settle();
+      expect(titles()).toEqual(['önceki']);
+      expect(feed.unavailable()).toBe(false);
     });
   });
 
