@@ -8,7 +8,6 @@ import { environment } from '../../environments/environment';
 import { CardFeedScreen, cardFeedScreen } from '../feed/feed-screen';
 import { InAppBrowser } from '../platform/in-app-browser/in-app-browser.service';
 import { resourceOf, screenAt } from '../screens/screens';
-import { onceShown } from '../shared/after-next-frame';
 import { MayorTextRecord } from './mayor-text-record';
 
 // Drawn from ionicons' own data: the first opening fetches no icon file.
@@ -25,14 +24,19 @@ export class BaskanPage {
   readonly items = signal<MayorTextRecord[]>([]);
   protected readonly name = environment.baskanAdi;
   protected readonly feed: CardFeedScreen<MayorTextRecord>;
-  private readonly firstFetch = onceShown(inject(ElementRef).nativeElement, () => this.VeriyiAl());
 
   constructor(
     private readonly router: NavController,
     private readonly iab: InAppBrowser,
     private readonly http: HttpClient,
   ) {
-    this.feed = cardFeedScreen(http, resourceOf('baskan'), this.items);
+    this.feed = cardFeedScreen(
+      http,
+      resourceOf('baskan'),
+      this.items,
+      inject(ElementRef).nativeElement,
+    );
+    this.VeriyiAl();
   }
 
   VeriyiAl(): void {
@@ -53,7 +57,6 @@ export class BaskanPage {
 
   ionViewWillEnter(): void {
     this.feed.willEnter();
-    this.firstFetch();
   }
 
   anasayfa(): void {

@@ -5,7 +5,6 @@ import type { RefresherCustomEvent } from '@ionic/angular';
 
 import { CardFeedScreen, cardFeedScreen } from '../feed/feed-screen';
 import { resourceOf, screenAt } from '../screens/screens';
-import { onceShown } from '../shared/after-next-frame';
 import { PharmacyRecord } from './pharmacy-record';
 
 @Component({
@@ -17,13 +16,18 @@ export class EczanePage {
   protected readonly title = screenAt('eczane').title;
   readonly items = signal<PharmacyRecord[]>([]);
   protected readonly feed: CardFeedScreen<PharmacyRecord>;
-  private readonly firstFetch = onceShown(inject(ElementRef).nativeElement, () => this.VeriyiAl());
 
   constructor(
     private readonly router: NavController,
     private readonly http: HttpClient,
   ) {
-    this.feed = cardFeedScreen(http, resourceOf('eczane'), this.items);
+    this.feed = cardFeedScreen(
+      http,
+      resourceOf('eczane'),
+      this.items,
+      inject(ElementRef).nativeElement,
+    );
+    this.VeriyiAl();
   }
 
   VeriyiAl(): void {
@@ -36,7 +40,6 @@ export class EczanePage {
 
   ionViewWillEnter(): void {
     this.feed.willEnter();
-    this.firstFetch();
   }
 
   anasayfa(): void {

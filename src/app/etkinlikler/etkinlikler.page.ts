@@ -6,7 +6,6 @@ import type { RefresherCustomEvent } from '@ionic/angular';
 import { ArticleRecord } from '../feed/article-record';
 import { CardFeedScreen, cardFeedScreen } from '../feed/feed-screen';
 import { resourceOf, screenAt } from '../screens/screens';
-import { onceShown } from '../shared/after-next-frame';
 
 @Component({
   selector: 'app-etkinlikler',
@@ -17,13 +16,18 @@ export class EtkinliklerPage {
   protected readonly title = screenAt('etkinlikler').title;
   readonly items = signal<ArticleRecord[]>([]);
   protected readonly feed: CardFeedScreen<ArticleRecord>;
-  private readonly firstFetch = onceShown(inject(ElementRef).nativeElement, () => this.VeriyiAl());
 
   constructor(
     private readonly router: NavController,
     private readonly http: HttpClient,
   ) {
-    this.feed = cardFeedScreen(http, resourceOf('etkinlikler'), this.items);
+    this.feed = cardFeedScreen(
+      http,
+      resourceOf('etkinlikler'),
+      this.items,
+      inject(ElementRef).nativeElement,
+    );
+    this.VeriyiAl();
   }
 
   VeriyiAl(): void {
@@ -36,7 +40,6 @@ export class EtkinliklerPage {
 
   ionViewWillEnter(): void {
     this.feed.willEnter();
-    this.firstFetch();
   }
 
   anasayfa(): void {

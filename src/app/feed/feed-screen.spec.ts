@@ -21,6 +21,7 @@ describe('feedScreen', () => {
   let injector: EnvironmentInjector;
   let screen: FeedScreen;
   let lines: unknown[];
+  let page: HTMLElement;
   const address = `${environment.contentRoot}/velkaro/Eczane`;
 
   beforeEach(() => {
@@ -39,8 +40,11 @@ describe('feedScreen', () => {
     // refresher's own lines count.
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+    // Ionic hides a screen it is about to bring in until its transition starts.
+    page = document.createElement('app-eczane');
+    page.classList.add('ion-page', 'ion-page-invisible');
     screen = runInInjectionContext(injector, () =>
-      feedScreen(TestBed.inject(HttpClient), 'velkaro/Eczane', signal<unknown[]>([])),
+      feedScreen(TestBed.inject(HttpClient), 'velkaro/Eczane', signal<unknown[]>([]), page),
     );
   });
 
@@ -61,6 +65,20 @@ describe('feedScreen', () => {
     expect(screen.entered()).toBe(true);
     screen.willEnter();
     expect(screen.entered()).toBe(true);
+  });
+
+  it("sends the constructor's fetch once Ionic shows the screen, and only then", async () => {
+    screen.fetch();
+    screen.willEnter();
+    await new Promise(requestAnimationFrame);
+    backend.expectNone(address);
+
+    page.classList.remove('ion-page-invisible');
+    await vi.waitFor(() => backend.expectOne(address).flush('[]'));
+    // Shown again later: the screen's fetches go out at once, and the first is not sent again.
+    screen.willEnter();
+    screen.fetch();
+    backend.expectOne(address).flush('[]');
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Signal, WritableSignal, signal } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/angular';
 
+import { onceShown } from '../shared/after-next-frame';
 import { DrawnGroups, drawInSteps } from './draw-in-steps';
 import { screenFeed } from './feed';
 import { onceEntered } from './once-entered';
@@ -23,7 +24,12 @@ export interface FeedScreen {
    * (`app-kept-date`).
    */
   readonly keptAt: Signal<number | null | undefined>;
-  /** Fetches the screen's resource into its records. */
+  /**
+   * Fetches the screen's resource into its records. Asked before the screen is first shown (from
+   * its constructor), the fetch goes out a task after the first frame Ionic shows it in: its
+   * set-up would hold back the frames that bring the screen in, while its answer comes later
+   * anyway.
+   */
   fetch(): void;
   /**
    * Pull to refresh: fetches again, one request per pull, and closes the control once the answer
@@ -45,22 +51,33 @@ export interface CardFeedScreen<T> extends FeedScreen {
 }
 
 /**
- * The wiring of a feed screen that fetches `resource` into `items`: see `screenFeed` for which
- * answer is shown, and when a screen shown again fetches anew. Call it in the screen's constructor.
+ * The wiring of a feed screen (its host element `page`) that fetches `resource` into `items`: see
+ * `screenFeed` for which answer is shown, and when a screen shown again fetches anew. Call it in
+ * the screen's constructor.
  */
 export function feedScreen<T>(
   http: HttpClient,
   resource: string,
   items: WritableSignal<T[]>,
+  page: HTMLElement,
   options: { leads?: boolean } = {},
 ): FeedScreen {
   const feed = screenFeed(http, resource, items, options);
   const entered = signal(false);
+  let shown = false;
+  let asked = false;
+  const firstShown = onceShown(page, () => {
+    shown = true;
+    if (asked) void feed.fetch();
+  });
   return {
     entered: entered.asReadonly(),
     unavailable: feed.unavailable,
     keptAt: feed.keptAt,
-    fetch: () => void feed.fetch(),
+    fetch: () => {
+      if (shown) void feed.fetch();
+      else asked = true;
+    },
     refresh: (event) => {
       console.log('Begin async operation');
       void feed.fetch().then(() => {
@@ -71,6 +88,7 @@ export function feedScreen<T>(
     willEnter: () => {
       entered.set(true);
       feed.shown();
+      firstShown();
     },
   };
 }
@@ -80,8 +98,9 @@ export function cardFeedScreen<T>(
   http: HttpClient,
   resource: string,
   items: WritableSignal<T[]>,
+  page: HTMLElement,
 ): CardFeedScreen<T> {
   // A column drawn in steps shows a long answer's first cards while the rest is read.
-  const screen = feedScreen(http, resource, items, { leads: true });
+  const screen = feedScreen(http, resource, items, page, { leads: true });
   return { ...screen, drawn: drawInSteps(onceEntered(items, screen.entered)) };
 }

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Component, signal } from '@angular/core';
+import { Component, ElementRef, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { RefresherCustomEvent } from '@ionic/angular';
 
@@ -21,7 +21,12 @@ export class HaberlerPage {
     private readonly router: NavController,
     private readonly http: HttpClient,
   ) {
-    this.feed = cardFeedScreen(http, resourceOf('haberler'), this.items);
+    this.feed = cardFeedScreen(
+      http,
+      resourceOf('haberler'),
+      this.items,
+      inject(ElementRef).nativeElement,
+    );
     this.VeriyiAl();
   }
 

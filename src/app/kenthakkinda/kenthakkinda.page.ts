@@ -5,7 +5,6 @@ import type { SwiperContainer } from 'swiper/element';
 
 import { FeedScreen, feedScreen } from '../feed/feed-screen';
 import { resourceOf, screenAt } from '../screens/screens';
-import { onceShown } from '../shared/after-next-frame';
 import { CitySlideRecord } from './city-slide-record';
 import { virtualSlides } from './virtual-slides';
 
@@ -35,14 +34,19 @@ export class KenthakkindaPage {
   /** The records whose slides are in the page: the shown one and a few on each side. */
   protected readonly drawn: Signal<readonly number[]>;
   protected readonly feed: FeedScreen;
-  private readonly firstFetch = onceShown(inject(ElementRef).nativeElement, () => this.VeriyiAl());
 
   constructor(
     private readonly router: NavController,
     private readonly http: HttpClient,
   ) {
     this.drawn = virtualSlides(this.items, this.show);
-    this.feed = feedScreen(http, resourceOf('kenthakkinda'), this.items);
+    this.feed = feedScreen(
+      http,
+      resourceOf('kenthakkinda'),
+      this.items,
+      inject(ElementRef).nativeElement,
+    );
+    this.VeriyiAl();
   }
 
   VeriyiAl(): void {
@@ -51,7 +55,6 @@ export class KenthakkindaPage {
 
   ionViewWillEnter(): void {
     this.feed.willEnter();
-    this.firstFetch();
   }
 
   ionViewDidEnter(): void {

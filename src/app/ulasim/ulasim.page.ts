@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Component, signal } from '@angular/core';
+import { Component, ElementRef, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { CardFeedScreen, cardFeedScreen } from '../feed/feed-screen';
@@ -20,7 +20,12 @@ export class UlasimPage {
     private readonly router: NavController,
     private readonly http: HttpClient,
   ) {
-    this.feed = cardFeedScreen(http, resourceOf('ulasim'), this.items);
+    this.feed = cardFeedScreen(
+      http,
+      resourceOf('ulasim'),
+      this.items,
+      inject(ElementRef).nativeElement,
+    );
     this.VeriyiAl();
   }
 
