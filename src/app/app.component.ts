@@ -3,8 +3,10 @@ import { Platform } from '@ionic/angular/platform';
 
 import { environment } from '../environments/environment';
 import { picturesShown } from './navigation/pictures-shown';
+import { MENU_SCREENS, menuUrl } from './screens/screens';
 import { idle } from './shared/idle';
 import type { SideMenuComponent } from './side-menu/side-menu.component';
+import { MenuEntry } from './side-menu/menu-entry';
 import { PushClient, PushRecord } from './platform/push/push-client.service';
 import { SplashScreenService } from './platform/splash-screen/splash-screen.service';
 import { StatusBarService } from './platform/status-bar/status-bar.service';
@@ -17,6 +19,7 @@ import { StatusBarService } from './platform/status-bar/status-bar.service';
 export class AppComponent {
   readonly signal_app_id: string;
   readonly firebase_id: string;
+  readonly appPages: readonly MenuEntry[];
   // The side menu's header and rows are made once the first screen is there with its pictures,
   // from a script of their own: made with the root screen, they lengthened the start-up's tasks,
   // put their components in the first script and fetched the rows' icons before the first
@@ -35,6 +38,11 @@ export class AppComponent {
   ) {
     this.signal_app_id = environment.signal_app_id;
     this.firebase_id = environment.firebase_id;
+    this.appPages = MENU_SCREENS.map((screen) => ({
+      title: screen.menu.title,
+      url: menuUrl(screen),
+      icon: screen.menu.icon,
+    }));
     this.initializeApp();
     this.registerPush();
   }
@@ -64,7 +72,9 @@ export class AppComponent {
       ({ SideMenuModule, SideMenuComponent }) => {
         const place = this.menuContent();
         const ngModuleRef = createNgModule(SideMenuModule, place.injector);
-        return place.createComponent(SideMenuComponent, { ngModuleRef }).instance;
+        const menu = place.createComponent(SideMenuComponent, { ngModuleRef });
+        menu.setInput('entries', this.appPages);
+        return menu.instance;
       },
     );
     return this.menu;

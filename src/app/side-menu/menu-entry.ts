@@ -1,0 +1,6 @@
+/** One row of the side menu. */
+export interface MenuEntry {
+  title: string;
+  url: string;
+  icon: string;
+}
